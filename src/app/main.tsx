@@ -1,0 +1,27 @@
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import 'material-icons/iconfont/filled.css'
+import './fonts.css'
+import './theme.css'
+
+import { iosTransitionAnimation, setupIonicReact } from '@ionic/react'
+import { createRoot } from 'react-dom/client'
+
+import { debugPrint } from '@/core/debugPrint'
+import { platform } from '@/platform'
+import { initPushPlatformWithinLimit } from '@/push/pushPlatform'
+
+import { RootApp } from './RootApp'
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, hardwareBackButton: true })
+  await initPushPlatformWithinLimit()
+  platform.orientation.lockPortrait().catch((error: unknown) => debugPrint('orientation', error))
+  const root = document.getElementById('root')
+  if (!root) throw new Error('no #root element')
+  createRoot(root).render(<RootApp />)
+}
+
+void main()

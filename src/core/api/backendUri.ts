@@ -1,0 +1,35 @@
+import { settings } from '../settings'
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '::1', '[::1]'])
+
+/** https everywhere except a loopback host, where the local stub backend runs without TLS. */
+export function backendScheme(host: string = settings.backendHost): 'http' | 'https' {
+  return loopbackHosts.has(host) ? 'http' : 'https'
+}
+
+export function backendOrigin(): string {
+  const host =
+    settings.backendHost.includes(':') && !settings.backendHost.startsWith('[')
+      ? `[${settings.backendHost}]`
+      : settings.backendHost
+  return `${backendScheme()}://${host}:${settings.backendPort}`
+}
+
+/** The address of a backend path (written without a leading slash), with an optional query. */
+export function makeBackendUri(path: string, query?: Record<string, string>): string {
+  const url = new URL(`${backendOrigin()}/${path.replace(/^\/+/, '')}`)
+  for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, value)
+  return url.toString()
+}
+
+export const jsonContentType = 'application/json; charset=UTF-8'
+
+/** Content-Type, token (the text "null" when there is none) and ismobile, in that order. */
+export function standardHeaders(token: string | null): Record<string, string> {
+  return { 'Content-Type': jsonContentType, token: token ?? 'null', ismobile: '10' }
+}
+
+/** The headers of the two sign-in calls, which go without a token. */
+export function signInHeaders(extra: Record<string, string> = {}): Record<string, string> {
+  return { 'Content-Type': jsonContentType, ...extra, ismobile: '10' }
+}

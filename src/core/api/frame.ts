@@ -1,0 +1,77 @@
+import { platform } from '@/platform'
+import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
+
+import { debugPrint } from '../debugPrint'
+import { appNavigator } from '../navigation/appNavigator'
+import { clearSession, readToken } from '../session/session'
+import { settings } from '../settings'
+import { defaultSignOutCodes, judgeAnswer, type Outcome } from './answer'
+import type { RawAnswer } from './transport'
+
+/**
+ * Ends the session after the server refused the token the request sent. A late answer to a request
+ * made with an older token, or one that arrives after the session is already gone and the phone
+ * entry is shown, changes nothing.
+ */
+export async function applySignOutRule(sentToken: string | null): Promise<void> {
+  const stored = await readToken()
+  if (stored !== sentToken) return
+  if (stored === null && appNavigator.currentRoute() === '/checkPhone') return
+  await clearSession()
+  appNavigator.replaceAll('/checkPhone')
+}
+
+export type CallOptions = {
+  /** errorCodes that end the session (1 and 2 unless said otherwise). */
+  signOutCodes?: readonly number[]
+  /** Where the call is made, for debug output. */
+  where?: string
+}
+
+/**
+ * The handler frame: reads the token just before the request, sends it, judges the answer and
+ * applies the sign-out rule. Never throws for a failed request: it is the outcome 'noAnswer'.
+ */
+export async function callBackend(
+  send: (token: string | null) => Promise<RawAnswer>,
+  options: CallOptions = {},
+): Promise<Outcome> {
+  const token = await readToken()
+  return callWithToken(token, send, options)
+}
+
+/** The same frame with a token the caller holds (sign-in calls, the account restore). */
+export async function callWithToken(
+  token: string | null,
+  send: (token: string | null) => Promise<RawAnswer>,
+  options: CallOptions = {},
+): Promise<Outcome> {
+  const where = options.where ?? 'backend'
+  let answer: RawAnswer
+  try {
+    answer = await send(token)
+  } catch (error) {
+    debugPrint(where, error)
+    return { kind: 'noAnswer', error }
+  }
+  const outcome = judgeAnswer(answer, options.signOutCodes ?? defaultSignOutCodes)
+  if (outcome.kind === 'undecodable') debugPrint(where, outcome.error)
+  if (outcome.kind === 'signedOut') await applySignOutRule(token)
+  return outcome
+}
+
+/** Resolves the backend host; true when that fails for want of a network or name. */
+export async function isBackendUnreachable(): Promise<boolean> {
+  try {
+    await platform.hostLookup.lookUp(settings.backendHost)
+    return false
+  } catch (error) {
+    if (error instanceof HostLookupError) return true
+    throw error
+  }
+}
+
+/** Starts the reachability probe without waiting for it, as many handlers do. */
+export function probeBackend(): void {
+  isBackendUnreachable().catch((error: unknown) => debugPrint('isBackendUnreachable', error))
+}

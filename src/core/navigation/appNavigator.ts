@@ -1,0 +1,118 @@
+import type { RouteName } from './routeNames'
+
+/** Route arguments: a plain map or a text, kept in memory only (never in the URL or history state). */
+export type RouteArgs = Record<string, unknown> | string
+
+export type RouterDirection = 'forward' | 'back' | 'root' | 'none'
+export type RouterAction = 'push' | 'replace' | 'pop'
+
+/** The part of the toolkit's router that the navigator drives. */
+export interface RouterBridge {
+  push(path: string, direction: RouterDirection, action: RouterAction): void
+  goBack(): void
+  canGoBack(): boolean
+}
+
+type Entry = { path: string; key: string }
+
+/**
+ * The app's one navigator handle. Screens and stores push, replace and pop named routes through it;
+ * arguments are held here, keyed by the history entry they were given to.
+ */
+export class AppNavigator {
+  #router: RouterBridge | null = null
+  #pending: { path: RouteName; args: RouteArgs | undefined } | null = null
+  #argsByKey = new Map<string, RouteArgs | undefined>()
+  #current: Entry = { path: '', key: '' }
+  #waiters = new Map<string, (result: unknown) => void>()
+  #popResult: unknown = undefined
+  #listeners = new Set<(entry: Entry) => void>()
+
+  attach(router: RouterBridge | null): void {
+    this.#router = router
+  }
+
+  /** Called by the router bridge on every location change. */
+  locationChanged(path: string, key: string): void {
+    const left = this.#current
+    this.#current = { path, key }
+    if (this.#pending?.path === path && !this.#argsByKey.has(key)) this.claimArgs(path, key)
+    const waiter = this.#waiters.get(left.key)
+    if (waiter && left.key !== key) {
+      this.#waiters.delete(left.key)
+      const result = this.#popResult
+      this.#popResult = undefined
+      waiter(result)
+    }
+    for (const listener of this.#listeners) listener(this.#current)
+  }
+
+  /** The arguments of the entry with this key (claims pending ones given for its path). */
+  claimArgs(path: string, key: string): RouteArgs | undefined {
+    if (!this.#argsByKey.has(key) && this.#pending?.path === path) {
+      this.#argsByKey.set(key, this.#pending.args)
+      this.#pending = null
+    }
+    return this.#argsByKey.get(key)
+  }
+
+  currentRoute(): string {
+    return this.#current.path
+  }
+
+  currentKey(): string {
+    return this.#current.key
+  }
+
+  onChange(listener: (entry: Entry) => void): () => void {
+    this.#listeners.add(listener)
+    return () => this.#listeners.delete(listener)
+  }
+
+  push(path: RouteName, args?: RouteArgs): void {
+    this.#go(path, args, 'forward', 'push')
+  }
+
+  /** Pushes a route and resolves with what it pops with (undefined when it is left otherwise). */
+  pushForResult(path: RouteName, args?: RouteArgs): Promise<unknown> {
+    return new Promise((resolve) => {
+      const stop = this.onChange((entry) => {
+        if (entry.path !== path) return
+        stop()
+        this.#waiters.set(entry.key, resolve)
+      })
+      this.push(path, args)
+    })
+  }
+
+  replace(path: RouteName, args?: RouteArgs): void {
+    this.#go(path, args, 'forward', 'replace')
+  }
+
+  /** Replaces the whole route stack by one route. */
+  replaceAll(path: RouteName, args?: RouteArgs): void {
+    this.#go(path, args, 'root', 'replace')
+  }
+
+  pop(result?: unknown): void {
+    this.#popResult = result
+    if (this.#router?.canGoBack()) this.#router.goBack()
+  }
+
+  /** Pops only when the entry with this key is still the current one. */
+  closeIfCurrent(key: string, result?: unknown): void {
+    if (this.#current.key === key) this.pop(result)
+  }
+
+  #go(
+    path: RouteName,
+    args: RouteArgs | undefined,
+    direction: RouterDirection,
+    action: RouterAction,
+  ) {
+    this.#pending = { path, args }
+    this.#router?.push(path, direction, action)
+  }
+}
+
+export const appNavigator = new AppNavigator()

@@ -1,0 +1,8 @@
+import type { JsonMap } from '../api/json'
+import { ListStore } from './Store'
+
+export class NotificationStore extends ListStore<JsonMap> {
+  get notifications(): JsonMap[] {
+    return this.value
+  }
+}

@@ -1,0 +1,65 @@
+import { IonModal, IonToast } from '@ionic/react'
+import { useSyncExternalStore } from 'react'
+
+import {
+  overlayDismissed,
+  type OverlayEntry,
+  overlayState,
+  snackDismissed,
+  snackDurationMs,
+} from './overlays'
+import { useRefusePop } from './refusePop'
+
+function Overlay({ entry }: { entry: OverlayEntry }) {
+  const { options } = entry
+  useRefusePop(entry.open && options.refuseBack === true)
+  const classes = [
+    entry.kind === 'sheet' ? 'app-sheet' : 'app-dialog',
+    options.fullHeight ? 'app-sheet-full' : '',
+    options.className ?? '',
+  ].join(' ')
+  return (
+    <IonModal
+      isOpen={entry.open}
+      className={classes}
+      backdropDismiss={options.backdropDismiss ?? true}
+      // The back button and Escape dismiss with the backdrop role; a guarded overlay refuses those.
+      canDismiss={
+        options.refuseBack
+          ? (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' || !entry.open)
+          : true
+      }
+      aria-label={options.label}
+      onDidDismiss={() => overlayDismissed(entry.id)}
+    >
+      <div className="app-overlay-body">{entry.render(entry.handle)}</div>
+    </IonModal>
+  )
+}
+
+/** Draws the open sheets and dialogs, and the snack bars one after another. */
+export function OverlayHost() {
+  useSyncExternalStore(
+    (listener) => overlayState.subscribe(listener),
+    () => overlayState.version,
+  )
+  const snack = overlayState.snacks[0]
+  return (
+    <>
+      {overlayState.value.map((entry) => (
+        <Overlay key={entry.id} entry={entry} />
+      ))}
+      {snack && (
+        <IonToast
+          key={snack.id}
+          isOpen
+          message={snack.text}
+          duration={snackDurationMs}
+          position="bottom"
+          className={snack.style === 'shared' ? 'app-snack' : 'app-snack app-snack-plain'}
+          onDidDismiss={() => snackDismissed(snack.id)}
+        />
+      )}
+    </>
+  )
+}

@@ -1,0 +1,30 @@
+import { useEffect } from 'react'
+
+// Above the overlays' own back-button handler (priority 100) and the router's.
+const refuseBackPriority = 101
+
+type BackButtonDetail = { register: (priority: number, run: () => void) => void }
+
+/** While active, the system back button does nothing: the page or overlay stays. */
+export function useRefusePop(active = true): void {
+  useEffect(() => {
+    if (!active) return
+    const guard = (event: Event) => {
+      ;(event as CustomEvent<BackButtonDetail>).detail.register(refuseBackPriority, () => undefined)
+    }
+    document.addEventListener('ionBackButton', guard)
+    return () => document.removeEventListener('ionBackButton', guard)
+  }, [active])
+}
+
+/** Runs the handler for the system back button instead of the router's pop, while active. */
+export function useBackButton(handler: () => void, active = true, priority = 10): void {
+  useEffect(() => {
+    if (!active) return
+    const listener = (event: Event) => {
+      ;(event as CustomEvent<BackButtonDetail>).detail.register(priority, handler)
+    }
+    document.addEventListener('ionBackButton', listener)
+    return () => document.removeEventListener('ionBackButton', listener)
+  }, [handler, active, priority])
+}

@@ -1,0 +1,28 @@
+import { debugPrint } from '@/core/debugPrint'
+import { settings } from '@/core/settings'
+
+const initLimitMs = 5000
+
+/** Prepares the push-messaging platform with the app's push-service options. */
+export async function initPushPlatform(): Promise<void> {
+  // The device build carries the options in its native configuration; nothing to do in the browser.
+  void settings.push
+}
+
+/** Start-up waits at most 5 s for the push platform and goes on without push if it fails. */
+export async function initPushPlatformWithinLimit(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      debugPrint('initPushPlatform', `not ready after ${initLimitMs} ms; starting without push`)
+      resolve()
+    }, initLimitMs)
+  })
+  try {
+    await Promise.race([initPushPlatform(), limit])
+  } catch (error) {
+    debugPrint('initPushPlatform', error)
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -39,7 +39,7 @@ const e2eEnv = { VITE_BACKEND_HOST: '127.0.0.1', VITE_BACKEND_PORT: '2153' }
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}`)
   try {
-    execFileSync(node, args, { stdio: 'inherit', env: { ...env, ...e2eEnv } })
+    execFileSync(node, args, { stdio: 'inherit', env: env })
   } catch {
     console.error(`\n${name} failed`)
     process.exit(1)

@@ -1,0 +1,55 @@
+import { callBackend, isBackendUnreachable } from '@/core/api/frame'
+import { isJsonMap, type JsonMap, readList } from '@/core/api/json'
+import { debugPrint } from '@/core/debugPrint'
+import { readStoredUserInfo, saveUserInfo } from '@/core/session/session'
+import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
+import { appStores } from '@/core/stores/storeRegistry'
+import { UserStore } from '@/core/stores/UserStore'
+
+import { requestCards } from './api'
+
+/** What a cards answer says: one card, no card yet, several to choose from, or nothing usable. */
+export type CardList =
+  | { kind: 'card'; info: UserInfo }
+  | { kind: 'noCard' }
+  | { kind: 'choose'; cards: JsonMap[] }
+  | { kind: 'none' }
+
+/**
+ * Reads the "data" of a cards answer: exactly one element whose "noCards" is the JSON false is the
+ * user's card; one element with "noCards" true means no card yet; two or more ask for a choice.
+ */
+export function readCardList(data: unknown): CardList {
+  const list = readList(data)
+  if (list.length === 0) return { kind: 'none' }
+  if (list.length >= 2) return { kind: 'choose', cards: list.filter(isJsonMap) }
+  const only = list[0]
+  if (!isJsonMap(only)) return { kind: 'none' }
+  if (only['noCards'] === false) return { kind: 'card', info: userInfoFromJson(only) }
+  if (only['noCards'] === true) return { kind: 'noCard' }
+  return { kind: 'none' }
+}
+
+/** The card refresh: shows the stored card at once, then the server's, when the host resolves. */
+export async function refreshCards(): Promise<void> {
+  const userStore = appStores.get(UserStore)
+  const stored = await readStoredUserInfo()
+  if (stored === null) return
+  userStore.setValue(stored)
+  try {
+    if (await isBackendUnreachable()) return
+  } catch (error) {
+    debugPrint('refreshCards', error)
+    return
+  }
+  const outcome = await callBackend(requestCards, { where: 'refreshCards' })
+  if (outcome.kind !== 'ok') return
+  try {
+    const cards = readCardList(outcome.data)
+    if (cards.kind !== 'card') return
+    userStore.setValue(cards.info)
+    await saveUserInfo(cards.info)
+  } catch (error) {
+    debugPrint('refreshCards', error)
+  }
+}

@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core'
 import { browserCredentials } from './credentials/browser'
 import type { CredentialPort } from './credentials/CredentialPort'
 import { deviceCredentials } from './credentials/device'
+import { browserDeviceInfo } from './deviceInfo/browser'
+import { deviceDeviceInfo } from './deviceInfo/device'
+import type { DeviceInfoPort } from './deviceInfo/DeviceInfoPort'
 import { browserHostLookup } from './hostLookup/browser'
 import type { HostLookupPort } from './hostLookup/HostLookupPort'
 import { fetchTransport } from './http/fetchTransport'
@@ -10,9 +13,15 @@ import type { HttpPort } from './http/HttpPort'
 import { browserKeyValue } from './keyValue/browser'
 import { deviceKeyValue } from './keyValue/device'
 import type { KeyValuePort } from './keyValue/KeyValuePort'
+import { browserLocalNotifications } from './localNotifications/browser'
+import { deviceLocalNotifications } from './localNotifications/device'
+import type { LocalNotificationPort } from './localNotifications/LocalNotificationPort'
 import { browserOrientation } from './orientation/browser'
 import { deviceOrientation } from './orientation/device'
 import type { OrientationPort } from './orientation/OrientationPort'
+import { browserPush } from './push/browser'
+import { devicePush } from './push/device'
+import type { PushPort } from './push/PushPort'
 
 export type Platform = {
   isNative: boolean
@@ -21,6 +30,9 @@ export type Platform = {
   http: HttpPort
   hostLookup: HostLookupPort
   orientation: OrientationPort
+  push: PushPort
+  localNotifications: LocalNotificationPort
+  deviceInfo: DeviceInfoPort
 }
 
 function pickImplementations(): Platform {
@@ -32,6 +44,9 @@ function pickImplementations(): Platform {
     http: fetchTransport,
     hostLookup: browserHostLookup,
     orientation: isNative ? deviceOrientation : browserOrientation,
+    push: isNative ? devicePush : browserPush,
+    localNotifications: isNative ? deviceLocalNotifications : browserLocalNotifications,
+    deviceInfo: isNative ? deviceDeviceInfo : browserDeviceInfo,
   }
 }
 

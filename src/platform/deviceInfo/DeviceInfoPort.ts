@@ -1,0 +1,4 @@
+export interface DeviceInfoPort {
+  /** The operating system's version as text. */
+  osVersion(): Promise<string>
+}

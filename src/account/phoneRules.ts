@@ -1,0 +1,53 @@
+import type { MaskitoOptions } from '@maskito/core'
+
+import type { Outcome } from '@/core/api/answer'
+import { blockedNumberText, connectionErrorText } from '@/core/texts'
+
+/** Ten digits of a mobile number, after the fixed "+7 ". */
+export const phoneDigitCount = 10
+
+/**
+ * The digits of a pasted number. A number written with its country code (11 digits beginning with
+ * 7 or 8) loses that first digit, so that the ten digits of the number itself remain.
+ */
+export function phoneDigitsFromPaste(data: string): string {
+  const digits = data.replace(/\D/g, '')
+  if (digits.length === phoneDigitCount + 1 && /^[78]/.test(digits)) return digits.slice(1)
+  return digits
+}
+
+/** Digits only, at most ten; whatever does not fit is dropped. */
+export const phoneMaskOptions: MaskitoOptions = {
+  mask: new RegExp(`^\\d{0,${phoneDigitCount}}$`),
+  preprocessors: [
+    ({ elementState, data }, actionType) =>
+      actionType === 'insert'
+        ? { elementState, data: phoneDigitsFromPaste(data) }
+        : { elementState, data },
+  ],
+}
+
+export function isPhoneComplete(text: string): boolean {
+  return text.trim().length >= phoneDigitCount
+}
+
+/** What the phone screen does with the getCode answer. */
+export type GetCodeReply =
+  { kind: 'codeSent' } | { kind: 'message'; text: string } | { kind: 'silent' }
+
+export function readGetCodeReply(outcome: Outcome): GetCodeReply {
+  switch (outcome.kind) {
+    case 'ok':
+      return { kind: 'codeSent' }
+    case 'refused':
+    case 'signedOut':
+      // 1 and 2 are ordinary refusals here: there is no session to end.
+      return outcome.errorCode === 6 || outcome.errorCode === 7
+        ? { kind: 'message', text: blockedNumberText }
+        : { kind: 'silent' }
+    case 'badStatus':
+    case 'undecodable':
+    case 'noAnswer':
+      return { kind: 'message', text: connectionErrorText }
+  }
+}

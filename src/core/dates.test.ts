@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+
+import { daysInMonth, formatDate, formatIsoLocalMidnight, isAdult, localMidnight } from './dates'
+
+describe('formatDate', () => {
+  it.each<[string, Date, string]>([
+    ['pads day and month', localMidnight(1990, 3, 5), '05.03.1990'],
+    ['two-digit day and month', localMidnight(2001, 11, 7), '07.11.2001'],
+    ['year below 1000 unpadded', localMidnight(987, 12, 31), '31.12.987'],
+  ])('%s', (_case, date, expected) => {
+    expect(formatDate(date)).toBe(expected)
+  })
+})
+
+describe('formatIsoLocalMidnight', () => {
+  it('writes local midnight without a zone, whatever the time of day', () => {
+    const afternoon = new Date(1990, 4, 12, 15, 30, 12, 345)
+    expect(formatIsoLocalMidnight(afternoon)).toBe('1990-05-12T00:00:00.000')
+  })
+})
+
+describe('daysInMonth', () => {
+  it.each<[string, number, number, number]>([
+    ['February of a leap year', 2000, 2, 29],
+    ['February of a common year', 2001, 2, 28],
+    ['February of a century year', 1900, 2, 28],
+    ['April', 1990, 4, 30],
+    ['month 13 is January of the next year', 1990, 13, 31],
+  ])('%s', (_case, year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days)
+  })
+})
+
+describe('isAdult', () => {
+  const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min)
+
+  it.each<[string, Date, Date, boolean]>([
+    [
+      'the day before the 18th birthday',
+      localMidnight(2000, 5, 12),
+      at(2018, 5, 11, 23, 59),
+      false,
+    ],
+    ['on the 18th birthday', localMidnight(2000, 5, 12), at(2018, 5, 12), true],
+    ['well past 18', localMidnight(1990, 5, 12), at(2024, 1, 1), true],
+    ['a born-today baby', localMidnight(2024, 1, 1), at(2024, 1, 1, 12), false],
+    ['a birth date in the future', localMidnight(2030, 1, 1), at(2024, 1, 1), false],
+    // 6574 days would already pass on 10 May: the calendar counts, not a day count.
+    ['6574 days but not yet the birthday', localMidnight(2000, 5, 12), at(2018, 5, 10), false],
+    [
+      '29 February: adult on 28 February without a leap day',
+      localMidnight(2000, 2, 29),
+      at(2018, 2, 28),
+      true,
+    ],
+    [
+      '29 February: not yet on 27 February',
+      localMidnight(2000, 2, 29),
+      at(2018, 2, 27, 23, 59),
+      false,
+    ],
+    ['29 February: a day later on 1 March', localMidnight(2000, 2, 29), at(2018, 3, 1), true],
+  ])('%s', (_case, birth, today, expected) => {
+    expect(isAdult(birth, today)).toBe(expected)
+  })
+
+  it('uses the present moment when no day is given', () => {
+    expect(isAdult(localMidnight(1990, 1, 1))).toBe(true)
+    expect(isAdult(new Date(Date.now() + 86_400_000))).toBe(false)
+  })
+})

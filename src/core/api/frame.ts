@@ -13,7 +13,17 @@ import type { RawAnswer } from './transport'
  * made with an older token, or one that arrives after the session is already gone and the phone
  * entry is shown, changes nothing.
  */
-export async function applySignOutRule(sentToken: string | null): Promise<void> {
+export function applySignOutRule(sentToken: string | null): Promise<void> {
+  // One at a time: handlers refused together (the shell's start-up checks) would otherwise all read
+  // the token before the first has cleared it, and each replace the routes again.
+  const run = signOutQueue.then(() => signOutIfCurrent(sentToken))
+  signOutQueue = run.catch(() => undefined)
+  return run
+}
+
+let signOutQueue: Promise<void> = Promise.resolve()
+
+async function signOutIfCurrent(sentToken: string | null): Promise<void> {
   const stored = await readToken()
   if (stored !== sentToken) return
   if (stored === null && appNavigator.currentRoute() === '/checkPhone') return

@@ -80,5 +80,5 @@ const debugOrder = [
 
 export function userInfoDebugText(info: UserInfo): string {
   const entries = debugOrder.map((field) => `"${field}": ${String(info[field])}`)
-  return `"userInfo" : { ${entries.join(', ')}, }`
+  return `"userInfo" : { ${entries.join(', ')},}`
 }

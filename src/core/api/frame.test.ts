@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { installPlatformPorts } from '@/platform'
+import { memoryCredentials } from '@/platform/credentials/browser'
+import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
+import type { HttpRequest } from '@/platform/http/HttpPort'
+import { NoAnswerError } from '@/platform/http/HttpPort'
+import { memoryKeyValue } from '@/platform/keyValue/browser'
+
+import { appNavigator, type RouterBridge } from '../navigation/appNavigator'
+import { makeBackendUri, standardHeaders } from './backendUri'
+import { callBackend, isBackendUnreachable } from './frame'
+import { type RawAnswer, sendGet } from './transport'
+
+const token = 'tok-0123456789abc'
+const signedOutBody = '{"errorCode":2}'
+
+let credentials: ReturnType<typeof memoryCredentials>
+let keyValue: ReturnType<typeof memoryKeyValue>
+let navigations: { path: string; direction: string; action: string }[]
+let keyCounter = 0
+
+/** A router that records what it is told and reports the new location back, as the real bridge does. */
+const router: RouterBridge = {
+  push: (path, direction, action) => {
+    navigations.push({ path, direction, action })
+    appNavigator.locationChanged(path, `key-${++keyCounter}`)
+  },
+  goBack: () => undefined,
+  canGoBack: () => false,
+}
+
+const answer =
+  (body: string, status = 200): (() => Promise<RawAnswer>) =>
+  async () => ({
+    status,
+    body,
+  })
+
+beforeEach(() => {
+  credentials = memoryCredentials({ token })
+  keyValue = memoryKeyValue({ userInfo: '{"firstName":"Иван"}', consent: 'yes' })
+  navigations = []
+  installPlatformPorts({ credentials, keyValue })
+  appNavigator.attach(router)
+  appNavigator.locationChanged('/navigation', 'key-start')
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  appNavigator.attach(null)
+  vi.restoreAllMocks()
+})
+
+describe('callBackend and the sign-out rule', () => {
+  it('errorCode 2 clears the session and replaces all routes by the phone entry', async () => {
+    const outcome = await callBackend(answer(signedOutBody))
+
+    expect(outcome).toEqual({ kind: 'signedOut', errorCode: 2 })
+    expect(credentials.entries.size).toBe(0)
+    expect(keyValue.entries.size).toBe(0)
+    expect(navigations).toEqual([{ path: '/checkPhone', direction: 'root', action: 'replace' }])
+  })
+
+  it('sends the token stored just before the request', async () => {
+    const seen: (string | null)[] = []
+    await callBackend(async (sent) => {
+      seen.push(sent)
+      return { status: 200, body: '{"errorCode":0}' }
+    })
+    credentials.entries.set('token', 'tok-newer-000000')
+    await callBackend(async (sent) => {
+      seen.push(sent)
+      return { status: 200, body: '{"errorCode":0}' }
+    })
+
+    expect(seen).toEqual([token, 'tok-newer-000000'])
+  })
+
+  it('a late errorCode 2 for an older token changes nothing', async () => {
+    const outcome = await callBackend(async () => {
+      // The customer signed in again while this request was under way.
+      credentials.entries.set('token', 'tok-newer-000000')
+      keyValue.entries.set('userInfo', '{"firstName":"Пётр"}')
+      return { status: 200, body: signedOutBody }
+    })
+
+    expect(outcome.kind).toBe('signedOut')
+    expect(credentials.entries.get('token')).toBe('tok-newer-000000')
+    expect(keyValue.entries.get('userInfo')).toBe('{"firstName":"Пётр"}')
+    expect(navigations).toEqual([])
+  })
+
+  it('errorCode 2 when already signed out on the phone entry does nothing more', async () => {
+    credentials.entries.clear()
+    keyValue.entries.clear()
+    appNavigator.locationChanged('/checkPhone', 'key-phone')
+
+    await callBackend(answer(signedOutBody))
+
+    expect(navigations).toEqual([])
+  })
+
+  it('several handlers refused at once sign out once', async () => {
+    await Promise.all([
+      callBackend(answer(signedOutBody)),
+      callBackend(answer('{"errorCode":1}')),
+      callBackend(answer(signedOutBody)),
+    ])
+
+    expect(credentials.entries.size).toBe(0)
+    expect(navigations).toEqual([{ path: '/checkPhone', direction: 'root', action: 'replace' }])
+  })
+
+  it('the sign-in calls treat 1 and 2 as ordinary failures', async () => {
+    const outcome = await callBackend(answer(signedOutBody), { signOutCodes: [] })
+
+    expect(outcome).toMatchObject({ kind: 'refused', errorCode: 2 })
+    expect(credentials.entries.get('token')).toBe(token)
+    expect(navigations).toEqual([])
+  })
+
+  it('an undecodable answer goes to the debug output', async () => {
+    const outcome = await callBackend(answer('<html>'), { where: 'loadNews' })
+
+    expect(outcome.kind).toBe('undecodable')
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('[loadNews]'))
+    expect(credentials.entries.get('token')).toBe(token)
+  })
+
+  it.each<[string, Error]>([
+    ['no connection', new NoAnswerError('connection refused')],
+    ['time-out', new NoAnswerError('no answer within 30000 ms', true)],
+    ['an unexpected failure', new TypeError('bad header')],
+  ])('a request that fails (%s) yields noAnswer and never throws', async (_case, error) => {
+    const outcome = await callBackend(() => Promise.reject(error))
+
+    expect(outcome).toEqual({ kind: 'noAnswer', error })
+    expect(credentials.entries.get('token')).toBe(token)
+    expect(navigations).toEqual([])
+  })
+
+  it('sends the header "token": "null" when no token is stored', async () => {
+    credentials.entries.clear()
+    const sent: HttpRequest[] = []
+    installPlatformPorts({
+      http: {
+        send: async (request) => {
+          sent.push(request)
+          return {
+            status: 200,
+            contentType: null,
+            bytes: new TextEncoder().encode('{"errorCode":0}'),
+          }
+        },
+      },
+    })
+
+    await callBackend((sentToken) =>
+      sendGet(makeBackendUri('DurmeloAPI/V2/getCards/'), standardHeaders(sentToken)),
+    )
+
+    expect(sent[0]?.headers['token']).toBe('null')
+  })
+})
+
+describe('isBackendUnreachable', () => {
+  it.each<[string, () => Promise<string[]>, boolean]>([
+    ['the host resolves', async () => ['10.0.0.5'], false],
+    ['the look-up returns no address', async () => [], false],
+    ['the name cannot be resolved', () => Promise.reject(new HostLookupError('offline')), true],
+  ])('%s', async (_case, lookUp, expected) => {
+    installPlatformPorts({ hostLookup: { lookUp } })
+    await expect(isBackendUnreachable()).resolves.toBe(expected)
+  })
+
+  it('passes any other error on', async () => {
+    const error = new TypeError('broken port')
+    installPlatformPorts({ hostLookup: { lookUp: () => Promise.reject(error) } })
+    await expect(isBackendUnreachable()).rejects.toBe(error)
+  })
+})

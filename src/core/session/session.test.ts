@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { installPlatformPorts } from '@/platform'
+import { memoryCredentials } from '@/platform/credentials/browser'
+import { memoryKeyValue } from '@/platform/keyValue/browser'
+
+import { AnswerShapeError } from '../api/json'
+import {
+  clearSession,
+  loadSessionToken,
+  moveLegacyToken,
+  readStoredUserInfo,
+  readToken,
+  saveToken,
+  saveUserInfo,
+} from './session'
+import { type UserInfo, userInfoDebugText, userInfoFromJson, userInfoToJson } from './UserInfo'
+
+const onlyFirstName =
+  '{"firstName":"Иван","lastName":null,"patronymic":null,"phone":null,"tariff":null,' +
+  '"email":null,"gender":null,"birthday":null,"points":null,"dibs":null,"cardNumber":null,' +
+  '"status":null,"percent":null,"amountToConfirm":null,"amountToRaise":null,"isEditingAllowed":null}'
+
+const card = {
+  firstName: 'Иван',
+  lastName: 'Иванов',
+  patronymic: 'Петрович',
+  phone: '79001234567',
+  tariff: 'Базовый',
+  email: 'ivan@example.ru',
+  gender: 'male',
+  birthday: '1990-05-12T00:00:00',
+  points: '120',
+  dibs: '3',
+  cardNumber: '2000123',
+  status: 'Серебро',
+  percent: '5',
+  amountToConfirm: '1000',
+  amountToRaise: '2500.5',
+  isEditingAllowed: true,
+} satisfies UserInfo
+
+let credentials: ReturnType<typeof memoryCredentials>
+let keyValue: ReturnType<typeof memoryKeyValue>
+
+beforeEach(() => {
+  credentials = memoryCredentials()
+  keyValue = memoryKeyValue()
+  installPlatformPorts({ credentials, keyValue })
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+
+describe('UserInfo', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['points as a number', { points: 120 }],
+    ['percent as a number', { percent: 5 }],
+    ['isEditingAllowed as a text', { isEditingAllowed: 'true' }],
+    ['a name as a list', { firstName: ['Иван'] }],
+  ])('fails to read %s', (_case, map) => {
+    expect(() => userInfoFromJson(map)).toThrow(AnswerShapeError)
+  })
+
+  it('reads texts and the flag, ignores foreign keys, and writes them back', () => {
+    const info = userInfoFromJson({ ...card, noCards: false, extra: 1 })
+    expect(info).toEqual(card)
+    expect(userInfoToJson(info)).toEqual(card)
+  })
+
+  it('writes all sixteen keys in order, absent ones as null, without white space', () => {
+    expect(JSON.stringify(userInfoToJson(userInfoFromJson({ firstName: 'Иван' })))).toBe(
+      onlyFirstName,
+    )
+  })
+
+  it('has its debug text in its own order', () => {
+    expect(userInfoDebugText(card)).toBe(
+      '"userInfo" : { "firstName": Иван, "lastName": Иванов, "phone": 79001234567, ' +
+        '"tariff": Базовый, "patronymic": Петрович, "email": ivan@example.ru, "gender": male, ' +
+        '"birthday": 1990-05-12T00:00:00, "points": 120, "dibs": 3, "cardNumber": 2000123, ' +
+        '"status": Серебро, "percent": 5, "amountToConfirm": 1000, "amountToRaise": 2500.5, ' +
+        '"isEditingAllowed": true,}',
+    )
+    expect(userInfoDebugText(userInfoFromJson({ isEditingAllowed: false }))).toBe(
+      '"userInfo" : { "firstName": null, "lastName": null, "phone": null, "tariff": null, ' +
+        '"patronymic": null, "email": null, "gender": null, "birthday": null, "points": null, ' +
+        '"dibs": null, "cardNumber": null, "status": null, "percent": null, ' +
+        '"amountToConfirm": null, "amountToRaise": null, "isEditingAllowed": false,}',
+    )
+  })
+})
+
+describe('stored session', () => {
+  it('stores the profile as the compact JSON text and reads it back', async () => {
+    await saveUserInfo(userInfoFromJson({ firstName: 'Иван' }))
+    expect(keyValue.entries.get('userInfo')).toBe(onlyFirstName)
+    expect(await readStoredUserInfo()).toEqual({
+      ...userInfoFromJson({}),
+      firstName: 'Иван',
+    })
+  })
+
+  it('clearSession leaves neither token nor profile', async () => {
+    await saveToken('tok-0123456789abc')
+    await saveUserInfo(card)
+    keyValue.entries.set('other', 'x')
+
+    await clearSession()
+
+    expect(await readToken()).toBeNull()
+    expect(await readStoredUserInfo()).toBeNull()
+    expect(keyValue.entries.size).toBe(0)
+  })
+
+  it('moves an earlier version’s token from the key-value store into the credential store', async () => {
+    keyValue.entries.set('token', 'tok-legacy-0123456')
+
+    await moveLegacyToken()
+
+    expect(keyValue.entries.has('token')).toBe(false)
+    expect(credentials.entries.get('token')).toBe('tok-legacy-0123456')
+    expect(await readToken()).toBe('tok-legacy-0123456')
+  })
+
+  it('keeps the legacy token where it was when the credential store refuses it', async () => {
+    keyValue.entries.set('token', 'tok-legacy-0123456')
+    installPlatformPorts({
+      credentials: { ...credentials, write: () => Promise.reject(new Error('locked')) },
+    })
+
+    await moveLegacyToken()
+
+    expect(keyValue.entries.get('token')).toBe('tok-legacy-0123456')
+  })
+
+  it('without a legacy token nothing changes', async () => {
+    await saveToken('tok-0123456789abc')
+    await moveLegacyToken()
+    expect(await readToken()).toBe('tok-0123456789abc')
+  })
+
+  it.each<[string, string]>([
+    ['not JSON', '{"firstName":'],
+    ['a JSON list', '[{"firstName":"Иван"}]'],
+    ['a JSON text', '"Иван"'],
+    ['JSON null', 'null'],
+    ['a value of the wrong type', '{"firstName":"Иван","points":120}'],
+  ])('an unreadable stored profile (%s) reads as none and is removed', async (_case, text) => {
+    keyValue.entries.set('userInfo', text)
+
+    expect(await readStoredUserInfo()).toBeNull()
+    expect(keyValue.entries.has('userInfo')).toBe(false)
+  })
+
+  it('a credential store that cannot be read counts as holding no token', async () => {
+    installPlatformPorts({
+      credentials: { ...credentials, read: () => Promise.reject(new Error('keystore gone')) },
+    })
+
+    expect(await readToken()).toBeNull()
+    expect(await loadSessionToken()).toBe('null')
+  })
+})

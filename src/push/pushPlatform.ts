@@ -1,12 +1,16 @@
+import { backendOrigin } from '@/core/api/backendUri'
 import { debugPrint } from '@/core/debugPrint'
 import { settings } from '@/core/settings'
+import { platform } from '@/platform'
 
 const initLimitMs = 5000
 
 /** Prepares the push-messaging platform with the app's push-service options. */
 export async function initPushPlatform(): Promise<void> {
-  // The device build carries the options in its native configuration; nothing to do in the browser.
-  void settings.push
+  await platform.push.init({
+    ...settings.push,
+    devStreamUrl: settings.devPush ? `${backendOrigin()}/dev/push/stream` : null,
+  })
 }
 
 /** Start-up waits at most 5 s for the push platform and goes on without push if it fails. */

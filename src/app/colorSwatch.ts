@@ -12,9 +12,14 @@ export function createColorSwatch(base: number): ColorSwatch {
   const channels = [(base >>> 16) & 0xff, (base >>> 8) & 0xff, base & 0xff]
   const shades: Record<number, number> = {}
   for (const s of strengths) {
-    const d = 0.5 - s
-    const [r, g, b] = channels.map((c) => c + roundHalfAwayFromZero((d < 0 ? c : 255 - c) * d))
-    shades[Math.round(s * 1000)] = ((0xff << 24) | (r! << 16) | (g! << 8) | b!) >>> 0
+    const key = Math.round(s * 1000)
+    // d = 0.5 - s in thousandths: in floating point 0.5 - 0.4 falls just short of 0.1, and a
+    // channel step of exactly 21.5 would then round down instead of away from zero.
+    const d = 500 - key
+    const [r, g, b] = channels.map(
+      (c) => c + roundHalfAwayFromZero(((d < 0 ? c : 255 - c) * d) / 1000),
+    )
+    shades[key] = ((0xff << 24) | (r! << 16) | (g! << 8) | b!) >>> 0
   }
   return { value: base >>> 0, shades }
 }

@@ -19,6 +19,9 @@ import type { LocalNotificationPort } from './localNotifications/LocalNotificati
 import { browserOrientation } from './orientation/browser'
 import { deviceOrientation } from './orientation/device'
 import type { OrientationPort } from './orientation/OrientationPort'
+import { browserPdfView } from './pdfView/browser'
+import { devicePdfView } from './pdfView/device'
+import type { PdfViewPort } from './pdfView/PdfViewPort'
 import { browserPush } from './push/browser'
 import { devicePush } from './push/device'
 import type { PushPort } from './push/PushPort'
@@ -30,6 +33,7 @@ export type Platform = {
   http: HttpPort
   hostLookup: HostLookupPort
   orientation: OrientationPort
+  pdfView: PdfViewPort
   push: PushPort
   localNotifications: LocalNotificationPort
   deviceInfo: DeviceInfoPort
@@ -44,6 +48,7 @@ function pickImplementations(): Platform {
     http: fetchTransport,
     hostLookup: browserHostLookup,
     orientation: isNative ? deviceOrientation : browserOrientation,
+    pdfView: isNative ? devicePdfView : browserPdfView,
     push: isNative ? devicePush : browserPush,
     localNotifications: isNative ? deviceLocalNotifications : browserLocalNotifications,
     deviceInfo: isNative ? deviceDeviceInfo : browserDeviceInfo,

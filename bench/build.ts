@@ -1,0 +1,51 @@
+// Builds the three pages into bench/out: the app, a bare Ionic page and the static launch picture.
+import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+import { build, type Rolldown } from 'vite'
+
+export const benchDir = dirname(fileURLToPath(import.meta.url))
+export const repoDir = dirname(benchDir)
+export const outDir = join(benchDir, 'out')
+
+export const launchPictures = ['beer.jpg', 'logo-black.png'] as const
+const picturesDir = join(repoDir, 'public', 'assets', 'images')
+
+async function viteBuild(root: string, out: string, publicDir: string | false) {
+  const result = await build({
+    configFile: join(repoDir, 'vite.config.ts'),
+    root,
+    publicDir,
+    envDir: repoDir,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  })
+  if (Array.isArray(result) || !('output' in result)) throw new Error('unexpected build result')
+  return result as Rolldown.RolldownOutput
+}
+
+export interface Builds {
+  app: Rolldown.RolldownOutput
+  bare: Rolldown.RolldownOutput
+  /** The launch pictures that public/assets/images does not have yet. */
+  missingPictures: string[]
+}
+
+export async function buildAll(): Promise<Builds> {
+  const app = await viteBuild(repoDir, join(outDir, 'app'), join(repoDir, 'public'))
+  const bare = await viteBuild(join(benchDir, 'bare'), join(outDir, 'bare'), false)
+
+  const staticOut = join(outDir, 'static')
+  rmSync(staticOut, { recursive: true, force: true })
+  mkdirSync(join(staticOut, 'assets', 'images'), { recursive: true })
+  copyFileSync(join(benchDir, 'static', 'index.html'), join(staticOut, 'index.html'))
+  const missingPictures: string[] = []
+  for (const name of launchPictures) {
+    const source = join(picturesDir, name)
+    if (existsSync(source)) copyFileSync(source, join(staticOut, 'assets', 'images', name))
+    else missingPictures.push(name)
+  }
+  return { app, bare, missingPictures }
+}

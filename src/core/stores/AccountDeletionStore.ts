@@ -1,11 +1,46 @@
-import type { JsonMap } from '../api/json'
+import { callBackend } from '../api/frame'
+import { readMap, readMapList, readText, requireText } from '../api/json'
+import type { RawAnswer } from '../api/transport'
+import { debugPrint } from '../debugPrint'
+import { appNavigator } from '../navigation/appNavigator'
+import { clearSession } from '../session/session'
 import { Store } from './Store'
 
-/** Texts and reasons for deleting the account, as the backend sends them. */
-export type DeletionInfo = JsonMap
+export type DeletionReason = { title: string }
+
+/** Texts and reasons for deleting the account. */
+export type DeletionInfo = {
+  description: string
+  descriptionAfterDeletion: string
+  reasons: DeletionReason[]
+}
+
+/** Reads the GetReasons data; a reason without a text code or title makes it unreadable. */
+export function readDeletionInfo(data: unknown): DeletionInfo {
+  const map = readMap(data)
+  const list = map['reasons']
+  const reasons = (list === undefined || list === null ? [] : readMapList(list, 'reasons')).map(
+    (reason) => {
+      requireText(reason, 'code')
+      return { title: requireText(reason, 'title') }
+    },
+  )
+  return {
+    description: readText(map, 'description') ?? '',
+    descriptionAfterDeletion: readText(map, 'descriptionAfterDeletion') ?? '',
+    reasons,
+  }
+}
+
+/** How a deletion call ended: done, signed out by the server, or failed (its screen says so). */
+export type DeletionResult = 'done' | 'signedOut' | 'failed'
+
+export type GetReasonsRoutine = (token: string | null) => Promise<RawAnswer>
+export type CreateReasonsRoutine = (reason: string, token: string | null) => Promise<RawAnswer>
 
 export class AccountDeletionStore extends Store<DeletionInfo | null> {
   protected busyFlag = false
+  protected loadFailedFlag = false
 
   constructor() {
     super(null)
@@ -17,5 +52,64 @@ export class AccountDeletionStore extends Store<DeletionInfo | null> {
 
   get busy(): boolean {
     return this.busyFlag
+  }
+
+  /** The last load of the texts failed; the deletion screen shows why instead of waiting. */
+  get loadFailed(): boolean {
+    return this.loadFailedFlag
+  }
+
+  /** Loads the texts and reasons; the request routine comes from the account feature. */
+  async loadDeletionInfo(requestGetReasons: GetReasonsRoutine): Promise<DeletionResult> {
+    this.busyFlag = true
+    this.loadFailedFlag = false
+    this.notify()
+    const outcome = await callBackend(requestGetReasons, { where: 'loadDeletionInfo' })
+    if (outcome.kind === 'signedOut') return this.#signedOut()
+    if (outcome.kind === 'ok') {
+      try {
+        const info = readDeletionInfo(outcome.data)
+        this.busyFlag = false
+        this.setValue(info)
+        return 'done'
+      } catch (error) {
+        debugPrint('loadDeletionInfo', error)
+      }
+    }
+    this.busyFlag = false
+    this.loadFailedFlag = true
+    this.notify()
+    return 'failed'
+  }
+
+  /**
+   * Sends the reason, which deletes the account on the server. The session ends at once: the
+   * account is gone, whatever the customer does on the screen that follows.
+   */
+  async sendDeletionReason(
+    reason: string,
+    requestCreateReasons: CreateReasonsRoutine,
+  ): Promise<DeletionResult> {
+    this.busyFlag = true
+    this.notify()
+    const outcome = await callBackend((token) => requestCreateReasons(reason, token), {
+      where: 'sendDeletionReason',
+    })
+    if (outcome.kind === 'signedOut') return this.#signedOut()
+    if (outcome.kind === 'ok') {
+      await clearSession()
+      appNavigator.replaceAll('/profileCompleteRemove')
+      return 'done'
+    }
+    this.busyFlag = false
+    this.notify()
+    return 'failed'
+  }
+
+  // The sign-out rule has replaced the routes already; nothing is left to wait for.
+  #signedOut(): DeletionResult {
+    this.busyFlag = false
+    this.notify()
+    return 'signedOut'
   }
 }

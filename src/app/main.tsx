@@ -13,6 +13,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { platform } from '@/platform'
 import { initPushPlatformWithinLimit } from '@/push/pushPlatform'
 
+import { removeLaunchScreenWhenDrawn } from './launchScreen'
 import { RootApp } from './RootApp'
 
 async function main(): Promise<void> {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')
   if (!root) throw new Error('no #root element')
   createRoot(root).render(<RootApp />)
+  removeLaunchScreenWhenDrawn(root)
 }
 
 void main()

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react'
 import type { RouteName } from '@/core/navigation/routeNames'
 
 import { PlaceholderScreen } from './PlaceholderScreen'
+import { NavigationScreen } from './shell/NavigationScreen'
+import { SplashScreen } from './SplashScreen'
 
 function placeholder(title: string): ComponentType {
   return function Placeholder() {
@@ -12,14 +14,14 @@ function placeholder(title: string): ComponentType {
 
 /** Every named route and the screen it builds. */
 export const routeTable: Record<RouteName, ComponentType> = {
-  '/splashScreen': placeholder('Заставка'),
+  '/splashScreen': SplashScreen,
   '/checkPhone': placeholder('Вход'),
   '/checkSmsCode': placeholder('Код из СМС'),
   '/registration': placeholder('Регистрация'),
   '/profile': placeholder('Профиль'),
   '/profileRemove': placeholder('Удаление профиля'),
   '/profileCompleteRemove': placeholder('Удаление профиля'),
-  '/navigation': placeholder('Главная'),
+  '/navigation': NavigationScreen,
   '/preordersHistory': placeholder('Предзаказы'),
   '/faq': placeholder('Часто задаваемые вопросы'),
   '/review': placeholder('Оставить отзыв'),

@@ -68,6 +68,11 @@ export class CatalogueStore extends ListStore<JsonMap> {
     this.setValue([])
   }
 
+  setCategoryTitle(title: string): void {
+    this.#categoryTitle = title
+    this.notify()
+  }
+
   setFilterText(text: string): void {
     this.#filterText = text
     this.notify()

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { UserStore } from '@/core/stores/UserStore'
+
+import { fakeBackend, installSession, renderRoutes, type StoredSession } from './shell/shellTestKit'
+import { SplashScreen } from './SplashScreen'
+
+describe('SplashScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[string, StoredSession, string, string | null]>([
+    ['no session', {}, '/checkPhone', null],
+    ['a token without a profile', { token: 'tok-0123456789' }, '/navigation', null],
+    ['an empty token', { token: '' }, '/navigation', null],
+    [
+      'a token with a profile',
+      { token: 'tok-0123456789', userInfo: { firstName: 'Анна' } },
+      '/navigation',
+      'Анна',
+    ],
+  ])('%s: routes after 1 s', async (_case, session, route, firstName) => {
+    installSession(session, fakeBackend().http)
+    const { screen, registry, visited } = await renderRoutes('/splashScreen', {
+      '/splashScreen': SplashScreen,
+    })
+    await expect.element(screen.getByRole('img', { name: 'Kelvano' })).toBeVisible()
+    await vi.advanceTimersByTimeAsync(990)
+    expect(visited).not.toContain(route)
+    await vi.advanceTimersByTimeAsync(10)
+    await expect.element(screen.getByText(`route ${route}`)).toBeVisible()
+    await expect.element(screen.getByText('args null')).toBeInTheDocument()
+    expect(registry.get(UserStore).userInfo?.firstName ?? null).toBe(firstName)
+  })
+
+  it('moves a token left in the key-value store by an earlier version, then routes by it', async () => {
+    const { keyValue, credentials } = installSession(
+      { legacyToken: 'old-0123456789' },
+      fakeBackend().http,
+    )
+    const { screen } = await renderRoutes('/splashScreen', { '/splashScreen': SplashScreen })
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect.element(screen.getByText('route /navigation')).toBeVisible()
+    expect(credentials.entries.get('token')).toBe('old-0123456789')
+    expect(keyValue.entries.has('token')).toBe(false)
+  })
+
+  it('does not route a second time when it was left before its delay ended', async () => {
+    installSession({ token: 'tok-0123456789' }, fakeBackend().http)
+    const { screen, visited } = await renderRoutes('/splashScreen', {
+      '/splashScreen': SplashScreen,
+    })
+    await vi.advanceTimersByTimeAsync(500)
+    appNavigator.replaceAll('/checkPhone')
+    await expect.element(screen.getByText('route /checkPhone')).toBeVisible()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(visited).not.toContain('/navigation')
+  })
+})

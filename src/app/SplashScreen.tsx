@@ -1,0 +1,69 @@
+import './SplashScreen.css'
+
+import { IonPage } from '@ionic/react'
+import { useEffect } from 'react'
+
+import { debugPrint } from '@/core/debugPrint'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { moveLegacyToken, readStoredUserInfo, readToken } from '@/core/session/session'
+import { useReadStore } from '@/core/stores/storeHooks'
+import { UserStore } from '@/core/stores/UserStore'
+
+import { precachePicture } from './pictureCache'
+
+export const splashDelayMs = 1000
+
+const logoPicture = '/assets/images/logo-black.png'
+const splashPictures = [logoPicture, '/assets/images/beer.jpg', '/assets/images/qr-beer.png']
+const gameMenuPictures = [1, 2, 3].flatMap((n) => [
+  `/assets/images/games/menu_screen/button${n}.png`,
+  `/assets/images/games/menu_screen/button${n}_tap.png`,
+])
+
+function precacheSplashImages(): Promise<void> {
+  return Promise.all(splashPictures.map(precachePicture)).then(() => undefined)
+}
+
+/**
+ * The splash picture that loads the stored session and, a second later, routes by the token.
+ * The start route shows it, and so does the shell in its own place until its pages exist.
+ */
+export function SplashView() {
+  const users = useReadStore(UserStore)
+  useEffect(() => {
+    let shown = true
+    let timer: ReturnType<typeof setTimeout> | undefined
+    function routeFromSplash(token: string | null): void {
+      if (!shown) return
+      // Any stored token counts, even an empty one: the shell judges it.
+      appNavigator.replaceAll(token === null ? '/checkPhone' : '/navigation')
+    }
+    async function loadSessionAndRoute(): Promise<void> {
+      await moveLegacyToken()
+      const info = await readStoredUserInfo()
+      if (info !== null) users.setValue(info)
+      const token = await readToken()
+      if (shown) timer = setTimeout(() => routeFromSplash(token), splashDelayMs)
+    }
+    loadSessionAndRoute().catch((error: unknown) => debugPrint('loadSessionAndRoute', error))
+    void precacheSplashImages()
+    for (const picture of gameMenuPictures) void precachePicture(picture)
+    return () => {
+      shown = false
+      clearTimeout(timer)
+    }
+  }, [users])
+  return (
+    <div className="splash">
+      <img className="splash-logo" src={logoPicture} alt="Kelvano" />
+    </div>
+  )
+}
+
+export function SplashScreen() {
+  return (
+    <IonPage className="splash-page">
+      <SplashView />
+    </IonPage>
+  )
+}

@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react'
+
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { useScreenKey } from '@/core/navigation/routeHooks'
+
+/** True while this screen's history entry is the shown one (pushed routes keep it mounted). */
+export function useIsCurrentScreen(): boolean {
+  const key = useScreenKey()
+  return useSyncExternalStore(
+    (listener) => appNavigator.onChange(listener),
+    () => appNavigator.currentKey() === key,
+  )
+}

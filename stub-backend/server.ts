@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 
 import { FaultTable } from './faults'
 import { operations } from './operations/index'
-import { StubState } from './state'
+import { type RatingPrompt, StubState } from './state'
 import type { StubReply, StubRequest } from './types'
 
 export type LoggedRequest = Omit<StubRequest, 'body'> & { body: unknown; at: number }
@@ -58,6 +58,20 @@ function send(response: ServerResponse, reply: StubReply): void {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Paths are registered as the app writes them; the other trailing-slash form finds them too. */
+function findOperation(path: string) {
+  return operations[path] ?? operations[path.endsWith('/') ? path.slice(0, -1) : `${path}/`] ?? null
+}
+
+function isPrompt(value: unknown): value is RatingPrompt {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as RatingPrompt).uid === 'string' &&
+    typeof (value as RatingPrompt).shopId === 'string'
+  )
+}
 
 /** Starts the stub backend on loopback. Port 0 picks a free one. */
 export async function startStubServer(
@@ -119,7 +133,7 @@ export async function startStubServer(
       return
     }
 
-    const operation = operations[path]
+    const operation = findOperation(path)
     if (!operation) {
       send(response, {
         status: 404,
@@ -143,9 +157,35 @@ export async function startStubServer(
       case '__stub/faults':
         if (method === 'POST') faults.add(Array.isArray(body) ? body : [body as never])
         return send(response, { json: { ok: true } })
+      // A development push message, sent as a server-sent event to every connected app:
+      // {type: "message", notification: {title, body}, data: {uid, shopId}}, or a push-token
+      // renewal {type: "token", token}.
       case '__stub/push':
         state.push.broadcast(body)
         return send(response, { json: { ok: true, listeners: state.push.listenerCount } })
+      // What CheckLastNotification answers from now on: a list of {uid, shopId}; each is also
+      // an open request for CheckID.
+      case '__stub/lastNotification': {
+        const prompts = (Array.isArray(body) ? body : [body]).filter(isPrompt)
+        state.lastNotification = prompts
+        for (const prompt of prompts) state.addPrompt(prompt)
+        return send(response, { json: { ok: true, lastNotification: prompts } })
+      }
+      // An open rating request {uid, shopId}: CheckID answers errorCode 0 for its uid until it is
+      // rated or dismissed.
+      case '__stub/pendingPrompt': {
+        if (!isPrompt(body)) {
+          return send(response, { status: 400, json: { error: 'expected {uid, shopId}' } })
+        }
+        state.addPrompt(body)
+        return send(response, { json: { ok: true } })
+      }
+      // Fixes the word of the day ({word: "пинта"}); {word: null} returns to the daily word.
+      case '__stub/gameWord': {
+        const word = (body as { word?: unknown } | undefined)?.word
+        state.gameWord = typeof word === 'string' ? word : null
+        return send(response, { json: { ok: true, word: state.gameWord } })
+      }
       case '__stub/state':
         return send(response, { json: state.snapshot() })
       default:

@@ -134,7 +134,12 @@ export function NavigationScreen() {
 
   return (
     <IonPage className="shell-page">
-      <ShellDrawer menuId={`${shellId}-drawer`} contentId={contentId} menuRef={menuRef} />
+      <ShellDrawer
+        menuId={`${shellId}-drawer`}
+        contentId={contentId}
+        menuRef={menuRef}
+        enabled={isCurrent}
+      />
       <div className="ion-page shell-content" id={contentId}>
         <ShellAppBar
           title={title}

@@ -15,10 +15,13 @@ export function ShellDrawer({
   menuId,
   contentId,
   menuRef,
+  enabled,
 }: {
   menuId: string
   contentId: string
   menuRef: RefObject<HTMLIonMenuElement | null>
+  /** Off while a route is pushed over the shell: the edge swipe must not open a hidden drawer. */
+  enabled: boolean
 }) {
   function openEntry(route: RouteName): void {
     // An open drawer left under the pushed page would take that page's first back press.
@@ -26,7 +29,13 @@ export function ShellDrawer({
     appNavigator.push(route)
   }
   return (
-    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} className="shell-drawer">
+    <IonMenu
+      ref={menuRef}
+      menuId={menuId}
+      contentId={contentId}
+      disabled={!enabled}
+      className="shell-drawer"
+    >
       <IonContent className="shell-drawer-content">
         <ul className="shell-drawer-list">
           {entries.map((entry) => (

@@ -5,7 +5,7 @@ function tabPlaceholder(title: string): ComponentType {
   return function TabPlaceholder() {
     return (
       <IonContent className="white-page">
-        <p className="placeholder-text">Раздел «{title}» скоро появится.</p>
+        <p className="placeholder-text shell-tab-placeholder">Раздел «{title}» скоро появится.</p>
       </IonContent>
     )
   }

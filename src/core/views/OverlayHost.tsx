@@ -30,7 +30,9 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
           : true
       }
       aria-label={options.label}
-      onDidDismiss={() => overlayDismissed(entry.id)}
+      // The toolkit is still finishing the dismissal (it takes the element out and puts it back
+      // where it was first placed); the entry leaves the tree once that is done.
+      onDidDismiss={() => setTimeout(() => overlayDismissed(entry.id), 0)}
     >
       <div className="app-overlay-body">{entry.render(entry.handle)}</div>
     </IonModal>
@@ -57,7 +59,7 @@ export function OverlayHost() {
           duration={snackDurationMs}
           position="bottom"
           className={snack.style === 'shared' ? 'app-snack' : 'app-snack app-snack-plain'}
-          onDidDismiss={() => snackDismissed(snack.id)}
+          onDidDismiss={() => setTimeout(() => snackDismissed(snack.id), 0)}
         />
       )}
     </>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 
-import { daysInMonth, formatDate, formatIsoLocalMidnight, isAdult, localMidnight } from './dates'
+import {
+  daysInMonth,
+  formatDate,
+  formatIsoLocalMidnight,
+  isAdult,
+  localMidnight,
+  tryParseDate,
+} from './dates'
 
 describe('formatDate', () => {
   it.each<[string, Date, string]>([
@@ -68,4 +75,32 @@ describe('isAdult', () => {
     expect(isAdult(localMidnight(1990, 1, 1))).toBe(true)
     expect(isAdult(new Date(Date.now() + 86_400_000))).toBe(false)
   })
+})
+
+describe('tryParseDate', () => {
+  it.each<[string, string, Date]>([
+    ['a date alone, at local midnight', '1990-05-12', localMidnight(1990, 5, 12)],
+    ['without dashes', '19900512', localMidnight(1990, 5, 12)],
+    ['with a local time', '1990-05-12T13:45:30', new Date(1990, 4, 12, 13, 45, 30)],
+    ['with a blank before the time', '1990-05-12 13:45', new Date(1990, 4, 12, 13, 45)],
+    [
+      'with a fraction of a second',
+      '1990-05-12T00:00:00.123456',
+      new Date(1990, 4, 12, 0, 0, 0, 123),
+    ],
+    ['with Z', '1990-05-12T00:00:00Z', new Date(Date.UTC(1990, 4, 12))],
+    ['with an offset', '1990-05-12T03:00:00+03:00', new Date(Date.UTC(1990, 4, 12))],
+    ['a day past the month carries over', '2001-02-29', localMidnight(2001, 3, 1)],
+    ['day 0 is the last day before', '1990-03-00', localMidnight(1990, 2, 28)],
+    ['year 1 (no birth date known)', '0001-01-01T00:00:00', localMidnight(1, 1, 1)],
+  ])('reads %s', (_case, text, expected) => {
+    expect(tryParseDate(text)?.getTime()).toBe(expected.getTime())
+  })
+
+  it.each([['12.05.1990'], [''], ['1990-5-12'], ['1990-05-12T'], ['не дата']])(
+    'gives null for %j',
+    (text) => {
+      expect(tryParseDate(text)).toBeNull()
+    },
+  )
 })

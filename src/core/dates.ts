@@ -48,3 +48,39 @@ export function isAdult(birthDate: Date, today: Date = new Date()): boolean {
   const day = Math.min(birthDate.getDate(), daysInMonth(year, month))
   return today.getTime() >= localMidnight(year, month, day).getTime()
 }
+
+// ISO 8601 as the backend writes dates: dashes and colons optional, time after "T" or a blank.
+const isoDatePattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/
+
+/**
+ * Reads an ISO 8601 date text; local time unless a zone is given. Month and day overflow into the
+ * next month or year (day 0 is the last day of the month before). Another form gives null.
+ */
+export function tryParseDate(text: string): Date | null {
+  const match = isoDatePattern.exec(text)
+  if (!match) return null
+  const part = (index: number) => Number(match[index] ?? 0)
+  const [year, month, day, hours, minutes, seconds] = [1, 2, 3, 4, 5, 6].map(part) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ]
+  const milliseconds = match[7] ? Math.floor(Number(`0.${match[7]}`) * 1000) : 0
+  if (match[8] === undefined) {
+    const date = localMidnight(year, month, day)
+    date.setHours(hours, minutes, seconds, milliseconds)
+    return date
+  }
+  const date = new Date(0)
+  date.setUTCFullYear(year, month - 1, day)
+  date.setUTCHours(hours, minutes, seconds, milliseconds)
+  if (match[9] !== undefined) {
+    const offsetMinutes = (match[9] === '-' ? -1 : 1) * (part(10) * 60 + part(11))
+    date.setTime(date.getTime() - offsetMinutes * 60_000)
+  }
+  return date
+}

@@ -22,7 +22,10 @@ class FakeStream implements EventStream {
 
 function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> {
   const map = new Map<string, string>()
-  return { getItem: (key) => map.get(key) ?? null, setItem: (key, value) => void map.set(key, value) }
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+  }
 }
 
 const streamUrl = 'http://127.0.0.1:2053/dev/push/stream'

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react'
 
+import { CheckPhoneScreen } from '@/account/CheckPhoneScreen'
+import { CheckSmsCodeScreen } from '@/account/CheckSmsCodeScreen'
+import { RegistrationScreen } from '@/account/RegistrationScreen'
 import type { RouteName } from '@/core/navigation/routeNames'
 
 import { PlaceholderScreen } from './PlaceholderScreen'
@@ -15,9 +18,9 @@ function placeholder(title: string): ComponentType {
 /** Every named route and the screen it builds. */
 export const routeTable: Record<RouteName, ComponentType> = {
   '/splashScreen': SplashScreen,
-  '/checkPhone': placeholder('Вход'),
-  '/checkSmsCode': placeholder('Код из СМС'),
-  '/registration': placeholder('Регистрация'),
+  '/checkPhone': CheckPhoneScreen,
+  '/checkSmsCode': CheckSmsCodeScreen,
+  '/registration': RegistrationScreen,
   '/profile': placeholder('Профиль'),
   '/profileRemove': placeholder('Удаление профиля'),
   '/profileCompleteRemove': placeholder('Удаление профиля'),

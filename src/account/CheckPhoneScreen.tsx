@@ -1,0 +1,98 @@
+import './signIn.css'
+import './CheckPhoneScreen.css'
+
+import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react'
+import { useMaskito } from '@maskito/react'
+import { useState } from 'react'
+
+import { callWithToken, probeBackend } from '@/core/api/frame'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { showMessageSheet } from '@/core/views/MessageSheet'
+
+import { requestGetCode } from './api'
+import { ionNativeInput } from './maskedInput'
+import { isPhoneComplete, phoneDigitCount, phoneMaskOptions, readGetCodeReply } from './phoneRules'
+
+/** Gold, as every message of sign-in. */
+export function showPhoneError(text: string): void {
+  showMessageSheet(text, 'gold')
+}
+
+export function CheckPhoneScreen() {
+  const [phone, setPhone] = useState('')
+  const [nextEnabled, setNextEnabled] = useState(false)
+  const phoneMask = useMaskito({ options: phoneMaskOptions, elementPredicate: ionNativeInput })
+
+  function onPhoneChanged(text: string): void {
+    setPhone(text)
+    setNextEnabled(isPhoneComplete(text))
+  }
+
+  async function requestSmsCode(number: string): Promise<void> {
+    probeBackend()
+    setNextEnabled(false)
+    const outcome = await callWithToken(null, () => requestGetCode(number), {
+      signOutCodes: [],
+      where: 'requestSmsCode',
+    })
+    const reply = readGetCodeReply(outcome)
+    switch (reply.kind) {
+      case 'codeSent':
+        appNavigator.push('/checkSmsCode', { phone: number, realPhone: number })
+        setNextEnabled(true)
+        return
+      case 'message':
+        showPhoneError(reply.text)
+        setNextEnabled(true)
+        return
+      case 'silent':
+        // Stays disabled until the number is edited.
+        return
+    }
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className="sign-in-header ion-no-border">
+        <IonToolbar />
+      </IonHeader>
+      <IonContent scrollY={false} className="white-page">
+        <div className="sign-in-box">
+          <img
+            className="sign-in-logo check-phone-logo"
+            src="/assets/images/logo-black.png"
+            alt="Kelvano"
+          />
+          <IonInput
+            ref={phoneMask}
+            className="sign-in-field"
+            fill="outline"
+            label="Номер телефона"
+            labelPlacement="floating"
+            placeholder="(911) 111-11-11"
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel-national"
+            maxlength={phoneDigitCount}
+            counter
+            counterFormatter={(length, max) => `${length}/${max}`}
+            value={phone}
+            onIonInput={(event) => onPhoneChanged(event.detail.value ?? '')}
+          >
+            <span slot="start" className="check-phone-prefix">
+              {'+7 '}
+            </span>
+          </IonInput>
+          <div className="check-phone-gap" />
+          <IonButton
+            className="sign-in-next"
+            disabled={!nextEnabled}
+            onClick={() => void requestSmsCode(phone)}
+          >
+            ДАЛЕЕ
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -65,7 +65,10 @@ export async function callWithToken(
     return { kind: 'noAnswer', error }
   }
   const outcome = judgeAnswer(answer, options.signOutCodes ?? defaultSignOutCodes)
-  if (outcome.kind === 'undecodable') debugPrint(where, outcome.error)
+  // The parser's message quotes the body, which may hold a token: print only its size.
+  if (outcome.kind === 'undecodable') {
+    debugPrint(where, `undecodable answer (${outcome.body.length} characters)`)
+  }
   if (outcome.kind === 'signedOut') await applySignOutRule(token)
   return outcome
 }

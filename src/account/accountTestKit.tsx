@@ -179,3 +179,8 @@ export function pressSystemBack(): void {
   handlers.sort((a, b) => b.priority - a.priority)
   handlers[0]?.run(() => undefined)
 }
+
+/** The whole text as a pattern: plain-text search does not reach the messages under an IonInput. */
+export function wholeText(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+}

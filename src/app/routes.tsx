@@ -2,6 +2,9 @@ import type { ComponentType } from 'react'
 
 import { CheckPhoneScreen } from '@/account/CheckPhoneScreen'
 import { CheckSmsCodeScreen } from '@/account/CheckSmsCodeScreen'
+import { ProfileCompleteRemoveScreen } from '@/account/ProfileCompleteRemoveScreen'
+import { ProfileRemoveScreen } from '@/account/ProfileRemoveScreen'
+import { ProfileScreen } from '@/account/ProfileScreen'
 import { RegistrationScreen } from '@/account/RegistrationScreen'
 import type { RouteName } from '@/core/navigation/routeNames'
 
@@ -21,9 +24,9 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/checkPhone': CheckPhoneScreen,
   '/checkSmsCode': CheckSmsCodeScreen,
   '/registration': RegistrationScreen,
-  '/profile': placeholder('Профиль'),
-  '/profileRemove': placeholder('Удаление профиля'),
-  '/profileCompleteRemove': placeholder('Удаление профиля'),
+  '/profile': ProfileScreen,
+  '/profileRemove': ProfileRemoveScreen,
+  '/profileCompleteRemove': ProfileCompleteRemoveScreen,
   '/navigation': NavigationScreen,
   '/preordersHistory': placeholder('Предзаказы'),
   '/faq': placeholder('Часто задаваемые вопросы'),

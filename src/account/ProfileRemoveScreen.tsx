@@ -1,0 +1,185 @@
+import './ProfileRemoveScreen.css'
+
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { useEffect, useState } from 'react'
+
+import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { AccountDeletionStore, type DeletionReason } from '@/core/stores/AccountDeletionStore'
+import { useWatchStore } from '@/core/stores/storeHooks'
+import { connectionErrorText } from '@/core/texts'
+import { LoadingView } from '@/core/views/LoadingView'
+import { showMessageSheet } from '@/core/views/MessageSheet'
+import { openSheet } from '@/core/views/overlays'
+
+import { requestCreateReasons, requestGetReasons } from './api'
+import { openConfirmDialog } from './ConfirmDialog'
+
+const ownReasonTitle = 'Другое'
+const ownReasonLimit = 400
+
+export type ProfileRemoveScreenState = {
+  reasonText: string
+  deleteEnabled: boolean
+  ownReasonMode: boolean
+  ownReason: string
+}
+
+/** The reason sent: the chosen title, or "Другое: " and the own reason as typed. */
+export function deletionReasonOf(state: ProfileRemoveScreenState): string {
+  return state.ownReasonMode ? `${ownReasonTitle}: ${state.ownReason}` : state.reasonText
+}
+
+function ReasonSheet({
+  reasons,
+  onChoose,
+  onClose,
+}: {
+  reasons: DeletionReason[]
+  /** The chosen title, or null for an own reason. */
+  onChoose: (title: string | null) => void
+  onClose: () => void
+}) {
+  return (
+    // A tap beside the reasons closes the sheet without a change.
+    <div className="reason-sheet" onClick={onClose}>
+      {reasons.map((reason, index) => (
+        <button
+          key={index}
+          type="button"
+          className="reason-sheet-item"
+          onClick={(event) => {
+            event.stopPropagation()
+            onChoose(reason.title)
+          }}
+        >
+          {reason.title}
+        </button>
+      ))}
+      <button
+        type="button"
+        className="reason-sheet-item"
+        onClick={(event) => {
+          event.stopPropagation()
+          onChoose(null)
+        }}
+      >
+        {ownReasonTitle}
+      </button>
+    </div>
+  )
+}
+
+export function ProfileRemoveScreen() {
+  const store = useWatchStore(AccountDeletionStore)
+  const left = useLeaveSignal()
+  const [opened, setOpened] = useState(false)
+  const [state, setState] = useState<ProfileRemoveScreenState>({
+    reasonText: 'Выберите причину',
+    deleteEnabled: false,
+    ownReasonMode: false,
+    ownReason: '',
+  })
+  const info = store.deletionInfo
+  const reason = deletionReasonOf(state)
+
+  useEffect(() => {
+    // Every opening loads the texts again; those of an earlier visit are not shown meanwhile.
+    setOpened(true)
+    void store.loadDeletionInfo(requestGetReasons)
+  }, [store])
+
+  function openReasonSheet(reasons: DeletionReason[]): void {
+    openSheet(
+      (sheet) => (
+        <ReasonSheet
+          reasons={reasons}
+          onClose={() => sheet.close()}
+          onChoose={(title) => {
+            setState((now) =>
+              title === null
+                ? { ...now, reasonText: ownReasonTitle, deleteEnabled: false, ownReasonMode: true }
+                : { ...now, reasonText: title, deleteEnabled: true, ownReasonMode: false },
+            )
+            sheet.close()
+          }}
+        />
+      ),
+      { className: 'reason-sheet-overlay', label: 'Причина удаления' },
+    )
+  }
+
+  function confirmDeletion(): void {
+    openConfirmDialog('Вы окончательно уверены, что хотите удалить профиль?', () => {
+      void store.sendDeletionReason(reason, requestCreateReasons).then((result) => {
+        if (result === 'failed' && !left.aborted) showMessageSheet(connectionErrorText, 'plain')
+      })
+    })
+  }
+
+  function body() {
+    if (!opened || store.busy) return <LoadingView />
+    if (store.loadFailed) return <p className="profile-remove-failure">{connectionErrorText}</p>
+    if (info === null) return <LoadingView />
+    return (
+      <div className="profile-remove">
+        <div className="profile-remove-top">
+          <p className="profile-remove-description">{info.description}</p>
+          <IonButton
+            className="profile-remove-reason"
+            expand="block"
+            onClick={() => openReasonSheet(info.reasons)}
+          >
+            {state.reasonText}
+          </IonButton>
+          {state.ownReasonMode && (
+            <IonInput
+              className="profile-remove-own"
+              label="Своя причина"
+              labelPlacement="floating"
+              autocapitalize="sentences"
+              maxlength={ownReasonLimit}
+              counter
+              value={state.ownReason}
+              onIonInput={(event) => {
+                const text = event.detail.value ?? ''
+                setState((now) => ({ ...now, ownReason: text, deleteEnabled: text.trim() !== '' }))
+              }}
+            />
+          )}
+        </div>
+        <IonButton
+          className="profile-remove-delete"
+          expand="block"
+          disabled={!state.deleteEnabled}
+          onClick={confirmDeletion}
+        >
+          Удалить профиль
+        </IonButton>
+      </div>
+    )
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="profile-remove-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/profile" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="app-title">Удаление профиля</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="white-page">{body()}</IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,289 @@
+import './ProfileScreen.css'
+
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+
+import { callWithToken, probeBackend } from '@/core/api/frame'
+import { debugPrint } from '@/core/debugPrint'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { readStoredUserInfo, readToken, saveUserInfo } from '@/core/session/session'
+import { emptyUserInfo } from '@/core/session/UserInfo'
+import { useWatchStore } from '@/core/stores/storeHooks'
+import { UserStore } from '@/core/stores/UserStore'
+import { connectionErrorText } from '@/core/texts'
+import { LoadingView } from '@/core/views/LoadingView'
+import { MaterialIcon } from '@/core/views/MaterialIcon'
+import { showMessageSheet } from '@/core/views/MessageSheet'
+
+import { requestCards, requestEditCardInfo } from './api'
+import { readCardList } from './cards'
+import { openConfirmDialog } from './ConfirmDialog'
+import {
+  emptyProfileForm,
+  isEditingAllowed,
+  profileEdit,
+  type ProfileForm,
+  profileFormFrom,
+  readSaveReply,
+  type SaveReply,
+  validateProfileFirstName,
+  validateProfileSurname,
+} from './profileRules'
+import { validateEmail } from './registrationRules'
+import { returnToNavigation, signOut } from './signOut'
+
+export function showProfileError(): void {
+  showMessageSheet(connectionErrorText, 'plain')
+}
+
+type FieldErrors = { surname: string | null; firstName: string | null; email: string | null }
+
+const noErrors: FieldErrors = { surname: null, firstName: null, email: null }
+
+export type ProfileScreenState = {
+  formLoaded: boolean
+  controlsEnabled: boolean
+  form: ProfileForm
+  errors: FieldErrors
+}
+
+function fieldState(message: string | null): { className: string; errorText?: string } {
+  return message === null
+    ? { className: 'profile-field' }
+    : { className: 'profile-field ion-invalid ion-touched', errorText: message }
+}
+
+function confirmSignOut(): void {
+  openConfirmDialog('Вы уверены, что хотите выйти из профиля?', () => void signOut())
+}
+
+function confirmDeleteProfile(): void {
+  openConfirmDialog('Вы уверены, что хотите удалить профиль?', () =>
+    appNavigator.push('/profileRemove'),
+  )
+}
+
+export function ProfileScreen() {
+  const [state, setState] = useState<ProfileScreenState>({
+    formLoaded: false,
+    controlsEnabled: true,
+    form: emptyProfileForm,
+    errors: noErrors,
+  })
+  const token = useRef<string | null>(null)
+  const left = useLeaveSignal()
+  // Read at every build: the shell's card refresh may change it while the profile is shown.
+  const editable = isEditingAllowed(useWatchStore(UserStore).userInfo)
+  const { form, errors, controlsEnabled, formLoaded } = state
+
+  useEffect(() => {
+    async function loadProfileCards(): Promise<void> {
+      probeBackend()
+      token.current = await readToken()
+      const outcome = await callWithToken(token.current, requestCards, {
+        where: 'loadProfileCards',
+      })
+      if (left.aborted || outcome.kind === 'signedOut') return
+      if (outcome.kind === 'ok') {
+        try {
+          const cards = readCardList(outcome.data)
+          if (cards.kind === 'card') await saveUserInfo(cards.info)
+        } catch (error) {
+          debugPrint('loadProfileCards', error)
+        }
+      } else if (outcome.kind === 'badStatus' || outcome.kind === 'noAnswer') {
+        showProfileError()
+      }
+      await fillProfileForm()
+    }
+
+    // Whatever the answer, the form is shown, so that sign-out and deletion stay within reach.
+    async function fillProfileForm(): Promise<void> {
+      const info = (await readStoredUserInfo()) ?? emptyUserInfo()
+      if (left.aborted) return
+      setState((now) => ({ ...now, formLoaded: true, form: profileFormFrom(info, now.form) }))
+    }
+
+    void loadProfileCards()
+  }, [left])
+
+  function edit(change: Partial<ProfileForm>): void {
+    setState((now) => ({ ...now, form: { ...now.form, ...change } }))
+  }
+
+  function flipGender(): void {
+    if (!editable) return
+    setState((now) => ({ ...now, form: { ...now.form, isMale: !now.form.isMale } }))
+  }
+
+  function submitProfile(): void {
+    const found: FieldErrors = {
+      surname: validateProfileSurname(form.surname),
+      firstName: validateProfileFirstName(form.firstName),
+      email: validateEmail(form.email),
+    }
+    setState((now) => ({ ...now, errors: found }))
+    if (found.surname !== null || found.firstName !== null || found.email !== null) return
+    void saveProfile(form)
+  }
+
+  async function saveProfile(sent: ProfileForm): Promise<void> {
+    setState((now) => ({ ...now, controlsEnabled: false }))
+    const outcome = await callWithToken(
+      token.current,
+      (used) => requestEditCardInfo(used, profileEdit(sent)),
+      { where: 'saveProfile' },
+    )
+    let reply: SaveReply
+    try {
+      reply = readSaveReply(outcome)
+    } catch (error) {
+      debugPrint('saveProfile', error)
+      reply = { kind: 'failed' }
+    }
+    if (left.aborted || reply.kind === 'signedOut') return
+    switch (reply.kind) {
+      case 'saved':
+        await saveUserInfo(reply.info)
+        returnToNavigation()
+        break
+      case 'noCard':
+        returnToNavigation()
+        break
+      case 'ignored':
+        break
+      case 'failed':
+        showProfileError()
+        break
+    }
+    if (!left.aborted) setState((now) => ({ ...now, controlsEnabled: true }))
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="profile-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="app-title">Профиль</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Сохранить"
+              disabled={!controlsEnabled || !formLoaded}
+              onClick={submitProfile}
+            >
+              <MaterialIcon code={0xe156} size={35} color="#ffeb3b" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="white-page">
+        {!formLoaded ? (
+          <LoadingView />
+        ) : (
+          <div className="profile-form">
+            <div className="profile-delete-row">
+              <button type="button" className="profile-delete" onClick={confirmDeleteProfile}>
+                Удалить профиль
+              </button>
+            </div>
+            <IonInput
+              {...fieldState(errors.surname)}
+              fill="outline"
+              label="Фамилия"
+              labelPlacement="floating"
+              autocapitalize="sentences"
+              disabled={!editable}
+              readonly={!editable}
+              value={form.surname}
+              onIonInput={(event) => edit({ surname: event.detail.value ?? '' })}
+            />
+            <IonInput
+              {...fieldState(errors.firstName)}
+              fill="outline"
+              label="Имя"
+              labelPlacement="floating"
+              autocapitalize="sentences"
+              disabled={!editable}
+              readonly={!editable}
+              value={form.firstName}
+              onIonInput={(event) => edit({ firstName: event.detail.value ?? '' })}
+            />
+            <IonInput
+              className="profile-field"
+              fill="outline"
+              label="Отчество"
+              labelPlacement="floating"
+              autocapitalize="sentences"
+              disabled={!editable}
+              readonly={!editable}
+              value={form.patronymic}
+              onIonInput={(event) => edit({ patronymic: event.detail.value ?? '' })}
+            />
+            <IonInput
+              {...fieldState(errors.email)}
+              fill="outline"
+              label="email"
+              labelPlacement="floating"
+              type="email"
+              inputmode="email"
+              autocapitalize="off"
+              value={form.email}
+              onIonInput={(event) => edit({ email: event.detail.value ?? '' })}
+            />
+            <IonInput
+              className="profile-field profile-birth-date"
+              fill="outline"
+              label="Дата рождения"
+              labelPlacement="floating"
+              disabled
+              readonly
+              value={form.birthDate}
+            />
+            <div className="profile-gender">
+              <span>Ваш пол</span>
+              <IonCheckbox
+                className="profile-gender-box"
+                labelPlacement="end"
+                checked={form.isMale}
+                disabled={!editable}
+                onIonChange={flipGender}
+              >
+                М
+              </IonCheckbox>
+              <IonCheckbox
+                className="profile-gender-box"
+                labelPlacement="end"
+                checked={!form.isMale}
+                disabled={!editable}
+                onIonChange={flipGender}
+              >
+                Ж
+              </IonCheckbox>
+            </div>
+            <IonButton
+              className="profile-sign-out"
+              disabled={!controlsEnabled}
+              onClick={confirmSignOut}
+            >
+              Выйти из профиля
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -7,7 +7,8 @@ const onPath = (page: Page, path: string) =>
   page.waitForURL((url) => url.pathname === path, { timeout: 10_000 })
 
 /** The page on top: hidden pages of the route stack stay in the document. */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
+const shown = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
 
 /** Signs the one-card demo customer in through the sign-in screens. */
 async function enterPhoneAndCode(page: Page): Promise<void> {

@@ -7,7 +7,15 @@ import { defineConfig } from 'vitest/config'
 import { chromiumFlags, findChromium } from './scripts/chromium.mjs'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
-const browserNeeded = !process.argv.includes('unit')
+
+// Only the browser project needs Chromium; a unit-only run works without one.
+function chromiumIfAny(): string | undefined {
+  try {
+    return findChromium()
+  } catch {
+    return undefined
+  }
+}
 
 export default defineConfig({
   resolve: { alias },
@@ -35,7 +43,7 @@ export default defineConfig({
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             provider: playwright({
               launchOptions: {
-                executablePath: browserNeeded ? findChromium() : undefined,
+                executablePath: chromiumIfAny(),
                 args: chromiumFlags,
               },
             }),

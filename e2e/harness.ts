@@ -1,9 +1,9 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 
+import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import type { Fault } from '../stub-backend/faults'
 import type { LoggedRequest } from '../stub-backend/server'
-import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 
 export const appUrl = () => inject('appUrl')
 export const stubUrl = () => inject('stubUrl')

@@ -1,10 +1,9 @@
-// The whole check: format, lint, types, unit and browser tests, a test build, end-to-end tests.
+// The whole check: format, lint, types, unit and browser tests, then a test build and end-to-end tests.
 import { execFileSync } from 'node:child_process'
 
 import { findChromium } from './chromium.mjs'
 
-const chromium = findChromium({ install: true })
-const env = { ...process.env, CHROMIUM_PATH: chromium }
+const env = { ...process.env, CHROMIUM_PATH: findChromium({ install: true }) }
 const node = process.execPath
 
 const steps = [
@@ -15,31 +14,13 @@ const steps = [
     'unit and browser tests',
     ['node_modules/vitest/vitest.mjs', 'run', '--project', 'unit', '--project', 'browser'],
   ],
-  [
-    'test build',
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      'test',
-      '--outDir',
-      'dist-test',
-      '--logLevel',
-      'warn',
-    ],
-  ],
-  [
-    'end-to-end tests',
-    ['node_modules/vitest/vitest.mjs', 'run', '--config', 'e2e/vitest.config.ts'],
-  ],
+  ['end-to-end tests', ['scripts/e2e.mjs']],
 ]
-
-const e2eEnv = { VITE_BACKEND_HOST: '127.0.0.1', VITE_BACKEND_PORT: '2153' }
 
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}`)
   try {
-    execFileSync(node, args, { stdio: 'inherit', env: env })
+    execFileSync(node, args, { stdio: 'inherit', env })
   } catch {
     console.error(`\n${name} failed`)
     process.exit(1)

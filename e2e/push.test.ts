@@ -23,7 +23,7 @@ const onPath = (page: Page, path: string) =>
 const shown = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, waitForTabs = true): Promise<void> {
   await onPath(page, '/checkPhone')
   await shown(page).getByLabel('Номер телефона').pressSequentially('9110000001')
   await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
@@ -31,14 +31,14 @@ async function signIn(page: Page): Promise<void> {
   await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
   await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
   await onPath(page, '/navigation')
-  await shown(page).getByRole('button', { name: 'Главная' }).waitFor()
+  if (waitForTabs) await shown(page).getByRole('button', { name: 'Главная' }).waitFor()
 }
 
 /** The app with notifications allowed, signed in as the demo customer. */
-async function openSignedIn(): Promise<{ page: Page; context: BrowserContext }> {
+async function openSignedIn(waitForTabs = true): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await openApp('/')
   await opened.context.grantPermissions(['notifications'], { origin: appUrl() })
-  await signIn(opened.page)
+  await signIn(opened.page, waitForTabs)
   return opened
 }
 
@@ -140,7 +140,8 @@ describe('push messages', () => {
       json: { errorCode: 2, data: null },
       times: 1,
     })
-    const { page, context } = await openSignedIn()
+    // The sign-out may come before the tabs are drawn, so the first sign-in waits only for the shell.
+    const { page, context } = await openSignedIn(false)
     await onPath(page, '/checkPhone')
     await signIn(page)
     await waitForListener()

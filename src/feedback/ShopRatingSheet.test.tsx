@@ -237,13 +237,12 @@ describe('shop-rating sheet', () => {
     install()
     const { handle } = await openRatingSheet(false)
     pressSystemBack()
-    // Waits for a dismissal the back press may have started (the toolkit runs one at a time), then
-    // tries the back button's own dismissal role directly.
-    const modal = document.querySelector('ion-modal.app-sheet') as unknown as {
-      dismiss(data?: unknown, role?: string): Promise<boolean>
-    }
-    expect(await modal.dismiss(undefined, 'backdrop')).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    // A dismissal started by the press would end within the toolkit's leave animation.
+    const closed = await Promise.race([
+      handle.closed.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 600)),
+    ])
+    expect(closed).toBe(false)
     expect(handle.isOpen()).toBe(true)
     await expect.element(page.getByText('СПАСИБО ЗА ПОКУПКУ!')).toBeVisible()
   })

@@ -12,6 +12,7 @@ import { useRefusePop } from './refusePop'
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const { options } = entry
+  // The guard takes the system back button only; a tap beside the overlay still closes it.
   useRefusePop(entry.open && options.refuseBack === true)
   const classes = [
     entry.kind === 'sheet' ? 'app-sheet' : 'app-dialog',
@@ -23,12 +24,6 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       isOpen={entry.open}
       className={classes}
       backdropDismiss={options.backdropDismiss ?? true}
-      // The back button and Escape dismiss with the backdrop role; a guarded overlay refuses those.
-      canDismiss={
-        options.refuseBack
-          ? (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' || !entry.open)
-          : true
-      }
       aria-label={options.label}
       // The toolkit is still finishing the dismissal (it takes the element out and puts it back
       // where it was first placed); the entry leaves the tree once that is done.

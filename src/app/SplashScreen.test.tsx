@@ -25,7 +25,7 @@ describe('SplashScreen', () => {
       'Анна',
     ],
   ])('%s: routes after 1 s', async (_case, session, route, firstName) => {
-    installSession(session, fakeBackend().http)
+    installSession(fakeBackend().http, session)
     const { screen, registry, visited } = await renderRoutes('/splashScreen', {
       '/splashScreen': SplashScreen,
     })
@@ -39,10 +39,9 @@ describe('SplashScreen', () => {
   })
 
   it('moves a token left in the key-value store by an earlier version, then routes by it', async () => {
-    const { keyValue, credentials } = installSession(
-      { legacyToken: 'old-0123456789' },
-      fakeBackend().http,
-    )
+    const { keyValue, credentials } = installSession(fakeBackend().http, {
+      legacyToken: 'old-0123456789',
+    })
     const { screen } = await renderRoutes('/splashScreen', { '/splashScreen': SplashScreen })
     await vi.advanceTimersByTimeAsync(1000)
     await expect.element(screen.getByText('route /navigation')).toBeVisible()
@@ -51,7 +50,7 @@ describe('SplashScreen', () => {
   })
 
   it('does not route a second time when it was left before its delay ended', async () => {
-    installSession({ token: 'tok-0123456789' }, fakeBackend().http)
+    installSession(fakeBackend().http, { token: 'tok-0123456789' })
     const { screen, visited } = await renderRoutes('/splashScreen', {
       '/splashScreen': SplashScreen,
     })

@@ -4,11 +4,12 @@ import * as account from '@/account/api'
 import * as basket from '@/basket/api'
 import * as catalogue from '@/catalogue/api'
 import type { RawAnswer } from '@/core/api/transport'
+import { fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
 import * as feedback from '@/feedback/api'
 import * as home from '@/home/api'
 import * as loyalty from '@/loyalty/api'
 import { installPlatformPorts } from '@/platform'
-import type { HttpPort, HttpRequest } from '@/platform/http/HttpPort'
+import type { HttpRequest } from '@/platform/http/HttpPort'
 import * as preorders from '@/preorders/api'
 import * as promotions from '@/promotions/api'
 import * as push from '@/push/api'
@@ -374,20 +375,10 @@ const rows: Row[] = [
 
 let sent: HttpRequest[] = []
 
-const recordingHttp: HttpPort = {
-  send: async (request) => {
-    sent.push(request)
-    return {
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      bytes: new TextEncoder().encode('{"errorCode":0,"data":"ок"}'),
-    }
-  },
-}
-
 beforeEach(() => {
-  sent = []
-  installPlatformPorts({ http: recordingHttp })
+  const backend = fakeBackend({}, () => jsonAnswer({ errorCode: 0, data: 'ок' }))
+  sent = backend.sent
+  installPlatformPorts({ http: backend.http })
 })
 
 describe('request routines', () => {

@@ -6,12 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 
+import { fakeBackend, type Handler, jsonAnswer } from '@/core/testing/fakeBackend'
+import { installSession, type memorySession } from '@/core/testing/session'
+import { pressSystemBack } from '@/core/testing/ui'
 import { OverlayHost } from '@/core/views/OverlayHost'
 import { closeAllOverlays, overlayState } from '@/core/views/overlays'
-import { installPlatformPorts } from '@/platform'
-import { memoryCredentials } from '@/platform/credentials/browser'
-import type { HttpAnswer, HttpPort, HttpRequest } from '@/platform/http/HttpPort'
-import { memoryKeyValue } from '@/platform/keyValue/browser'
+import type { HttpAnswer, HttpRequest } from '@/platform/http/HttpPort'
 import { RatingPrompts } from '@/push/ratingPrompt'
 import { showShopRatingSheet } from '@/push/showShopRatingSheet'
 
@@ -21,61 +21,19 @@ const uid = 'purchase-0042-abc'
 const shopId = 'SH-17'
 const sessionToken = 'tok-0123456789abc'
 
-function jsonAnswer(body: unknown): HttpAnswer {
-  return {
-    status: 200,
-    contentType: 'application/json; charset=utf-8',
-    bytes: new TextEncoder().encode(JSON.stringify(body)),
-  }
-}
-
-const operationOf = (request: HttpRequest) =>
-  new URL(request.url).pathname.split('/').filter(Boolean).at(-1) ?? ''
 const bodyText = (request: HttpRequest) =>
   request.body ? new TextDecoder().decode(request.body) : undefined
 
-type Handler = (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>
-
-function fakeBackend(handlers: Record<string, Handler>) {
-  const sent: HttpRequest[] = []
-  const http: HttpPort = {
-    send: async (request) => {
-      sent.push(request)
-      const handler = handlers[operationOf(request)]
-      return handler ? handler(request) : jsonAnswer({ errorCode: 0, data: null })
-    },
-  }
-  return { http, to: (operation: string) => sent.filter((r) => operationOf(r) === operation) }
-}
+// Operations without a handler succeed with no data.
+const succeeds = () => jsonAnswer({ errorCode: 0, data: null })
 
 const ok = () => jsonAnswer({ errorCode: 0, data: [] })
 
-/** Presses the system back button as the toolkit does: the highest-priority handler runs. */
-function pressSystemBack(): void {
-  const handlers: { priority: number; run: (next: () => void) => void }[] = []
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, run: (next: () => void) => void) =>
-          handlers.push({ priority, run }),
-      },
-    }),
-  )
-  handlers.sort((a, b) => b.priority - a.priority)
-  handlers[0]?.run(() => undefined)
-}
-
-let credentials: ReturnType<typeof memoryCredentials>
+let credentials: ReturnType<typeof memorySession>['credentials']
 
 function install(handlers: Record<string, Handler> = {}) {
-  const backend = fakeBackend(handlers)
-  credentials = memoryCredentials({ token: sessionToken })
-  installPlatformPorts({
-    http: backend.http,
-    credentials,
-    keyValue: memoryKeyValue(),
-    hostLookup: { lookUp: async (host) => [host] },
-  })
+  const backend = fakeBackend(handlers, succeeds)
+  credentials = installSession(backend.http, { token: sessionToken }).credentials
   return backend
 }
 

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import {
+  bodyOf,
+  fakeBackend as recordingBackend,
+  jsonAnswer,
+  operationOf,
+} from '@/core/testing/fakeBackend'
+import { memorySession, resolvingHostLookup } from '@/core/testing/session'
 import { installPlatformPorts } from '@/platform'
-import { memoryCredentials } from '@/platform/credentials/browser'
 import { fixedDeviceInfo } from '@/platform/deviceInfo/browser'
-import type { HttpPort } from '@/platform/http/HttpPort'
-import { memoryKeyValue } from '@/platform/keyValue/browser'
 import { memoryLocalNotifications } from '@/platform/localNotifications/browser'
 import { memoryPush } from '@/platform/push/browser'
 import type { PushMessage } from '@/platform/push/PushPort'
@@ -15,30 +19,20 @@ import { type RatingPrompt, RatingPrompts } from './ratingPrompt'
 type Sent = { operation: string; headers: Record<string, string>; body: unknown }
 type Answer = unknown | Error
 
-/** A backend that answers each operation by its last path segment and records what it was sent. */
+/** A backend that answers each operation from a table the test can change and records what it was sent. */
 function fakeBackend(answers: Record<string, Answer> = {}) {
-  const sent: Sent[] = []
-  const http: HttpPort = {
-    send: async (request) => {
-      const operation = new URL(request.url).pathname.split('/').filter(Boolean).at(-1) ?? ''
-      sent.push({
-        operation,
-        headers: request.headers,
-        body: request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined,
-      })
-      const answer = answers[operation] ?? { errorCode: 0, data: null }
-      if (answer instanceof Error) throw answer
-      return {
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        bytes: new TextEncoder().encode(JSON.stringify(answer)),
-      }
-    },
-  }
+  const backend = recordingBackend({}, (request) => {
+    const answer = answers[operationOf(request)] ?? { errorCode: 0, data: null }
+    if (answer instanceof Error) throw answer
+    return jsonAnswer(answer)
+  })
   return {
-    http,
+    http: backend.http,
     answers,
-    sent: (operation: string) => sent.filter((request) => request.operation === operation),
+    sent: (operation: string): Sent[] =>
+      backend
+        .to(operation)
+        .map((request) => ({ operation, headers: request.headers, body: bodyOf(request) })),
   }
 }
 
@@ -87,7 +81,7 @@ function message(
 }
 
 let backend: ReturnType<typeof fakeBackend>
-let credentials: ReturnType<typeof memoryCredentials>
+let credentials: ReturnType<typeof memorySession>['credentials']
 let notifications: ReturnType<typeof memoryLocalNotifications>
 let sheets: ReturnType<typeof fakeSheets>
 
@@ -100,14 +94,14 @@ function install(push = memoryPush()) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   backend = fakeBackend({ getCards: cardAnswer })
-  credentials = memoryCredentials({ token: sessionToken })
+  const session = memorySession({ token: sessionToken, userInfo: { firstName: 'Анна' } })
+  credentials = session.credentials
   notifications = memoryLocalNotifications()
   sheets = fakeSheets()
   installPlatformPorts({
+    ...session,
     http: backend.http,
-    credentials,
-    keyValue: memoryKeyValue({ userInfo: JSON.stringify({ firstName: 'Анна' }) }),
-    hostLookup: { lookUp: async (host) => [host] },
+    hostLookup: resolvingHostLookup,
     localNotifications: notifications,
     deviceInfo: fixedDeviceInfo('14'),
   })

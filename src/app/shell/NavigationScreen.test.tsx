@@ -31,7 +31,7 @@ async function renderShell(
   handlers: Record<string, (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>> = {},
 ) {
   const backend = fakeBackend({ GetMyFavoriteShop: favoriteShop, ...handlers })
-  const stored = installSession(session, backend.http)
+  const stored = installSession(backend.http, session)
   const registry = new StoreRegistry()
   const view = await renderRoutes('/navigation', { '/navigation': NavigationScreen }, registry)
   return { ...view, ...stored, backend }
@@ -73,7 +73,7 @@ describe('NavigationScreen session check', () => {
       let release: () => void = () => undefined
       const gate = new Promise<void>((resolve) => (release = resolve))
       const backend = fakeBackend({ GetMyFavoriteShop: favoriteShop })
-      const { keyValue } = installSession(signedIn, backend.http)
+      const { keyValue } = installSession(backend.http, signedIn)
       const read = keyValue.read
       keyValue.read = async (key) => {
         await gate

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
-import { installPlatformPorts } from '@/platform'
-import { memoryCredentials } from '@/platform/credentials/browser'
+import { installSession } from '@/core/testing/session'
 import type { HttpAnswer, HttpRequest } from '@/platform/http/HttpPort'
-import { memoryKeyValue } from '@/platform/keyValue/browser'
 
 import { searchDelayMs, ShellSearch } from './shellSearch'
 
@@ -13,11 +11,8 @@ type Pending = { search: string; answer: (goodsCodes: string[]) => Promise<void>
 // Each search waits until the test answers it, so answers can arrive in any order.
 function installBackend(token: string | null = 'tok-0123456789') {
   const pending: Pending[] = []
-  installPlatformPorts({
-    keyValue: memoryKeyValue(),
-    credentials: memoryCredentials(token === null ? {} : { token }),
-    hostLookup: { lookUp: async (host) => [host] },
-    http: {
+  installSession(
+    {
       send: (request: HttpRequest) =>
         new Promise<HttpAnswer>((resolve) => {
           const body = JSON.parse(new TextDecoder().decode(request.body)) as { search: string }
@@ -34,7 +29,8 @@ function installBackend(token: string | null = 'tok-0123456789') {
           })
         }),
     },
-  })
+    token === null ? {} : { token },
+  )
   return pending
 }
 

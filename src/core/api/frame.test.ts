@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
+import { memorySession } from '@/core/testing/session'
 import { installPlatformPorts } from '@/platform'
-import { memoryCredentials } from '@/platform/credentials/browser'
 import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
-import type { HttpRequest } from '@/platform/http/HttpPort'
 import { NoAnswerError } from '@/platform/http/HttpPort'
-import { memoryKeyValue } from '@/platform/keyValue/browser'
 
 import { appNavigator, type RouterBridge } from '../navigation/appNavigator'
 import { makeBackendUri, standardHeaders } from './backendUri'
@@ -15,8 +14,8 @@ import { type RawAnswer, sendGet } from './transport'
 const token = 'tok-0123456789abc'
 const signedOutBody = '{"errorCode":2}'
 
-let credentials: ReturnType<typeof memoryCredentials>
-let keyValue: ReturnType<typeof memoryKeyValue>
+let credentials: ReturnType<typeof memorySession>['credentials']
+let keyValue: ReturnType<typeof memorySession>['keyValue']
 let navigations: { path: string; direction: string; action: string }[]
 let keyCounter = 0
 
@@ -38,8 +37,13 @@ const answer =
   })
 
 beforeEach(() => {
-  credentials = memoryCredentials({ token })
-  keyValue = memoryKeyValue({ userInfo: '{"firstName":"Иван"}', consent: 'yes' })
+  const session = memorySession({
+    token,
+    userInfo: { firstName: 'Иван' },
+    entries: { consent: 'yes' },
+  })
+  credentials = session.credentials
+  keyValue = session.keyValue
   navigations = []
   installPlatformPorts({ credentials, keyValue })
   appNavigator.attach(router)
@@ -142,19 +146,8 @@ describe('callBackend and the sign-out rule', () => {
 
   it('sends the header "token": "null" when no token is stored', async () => {
     credentials.entries.clear()
-    const sent: HttpRequest[] = []
-    installPlatformPorts({
-      http: {
-        send: async (request) => {
-          sent.push(request)
-          return {
-            status: 200,
-            contentType: null,
-            bytes: new TextEncoder().encode('{"errorCode":0}'),
-          }
-        },
-      },
-    })
+    const { http, sent } = fakeBackend({}, () => jsonAnswer({ errorCode: 0 }))
+    installPlatformPorts({ http })
 
     await callBackend((sentToken) =>
       sendGet(makeBackendUri('DurmeloAPI/V2/getCards/'), standardHeaders(sentToken)),

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { memorySession } from '@/core/testing/session'
 import { installPlatformPorts } from '@/platform'
-import { memoryCredentials } from '@/platform/credentials/browser'
-import { memoryKeyValue } from '@/platform/keyValue/browser'
 
 import type { RawAnswer } from '../api/transport'
 import { appNavigator, type RouterBridge } from '../navigation/appNavigator'
 import { AccountDeletionStore, readDeletionInfo } from './AccountDeletionStore'
 
 const token = 'tok-0123456789abc'
-let credentials: ReturnType<typeof memoryCredentials>
-let keyValue: ReturnType<typeof memoryKeyValue>
+let credentials: ReturnType<typeof memorySession>['credentials']
+let keyValue: ReturnType<typeof memorySession>['keyValue']
 let navigations: string[]
 let keyCounter = 0
 
@@ -32,8 +31,9 @@ const info = {
 }
 
 beforeEach(() => {
-  credentials = memoryCredentials({ token })
-  keyValue = memoryKeyValue({ userInfo: '{"firstName":"Иван"}' })
+  const session = memorySession({ token, userInfo: { firstName: 'Иван' } })
+  credentials = session.credentials
+  keyValue = session.keyValue
   navigations = []
   installPlatformPorts({ credentials, keyValue })
   appNavigator.attach(router)

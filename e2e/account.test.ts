@@ -1,34 +1,23 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
-import { appUrl, closeBrowser, openApp, stub } from './harness'
+import {
+  appUrl,
+  closeBrowser,
+  onPath,
+  openApp,
+  shown,
+  signInThroughUi,
+  storedUserInfo,
+  stub,
+} from './harness'
 
-const onPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 10_000 })
-/** The page the router shows (pages below a pushed one stay in the document, hidden). */
-const shown = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
 const overlay = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
 const consentDialog = (page: Page) => overlay(page, 'Согласие с политикой конфиденциальности')
 const snack = (page: Page, text: string) => page.locator('ion-toast').getByText(text)
 
-const storedUserInfo = (page: Page) =>
-  page.evaluate(() => {
-    const text = localStorage.getItem('kelvano:userInfo')
-    return text === null ? null : (JSON.parse(text) as Record<string, unknown>)
-  })
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await onPath(page, '/checkPhone')
-  await shown(page).getByLabel('Номер телефона').pressSequentially(phone)
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-  await onPath(page, '/checkSmsCode')
-  await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-}
-
 async function openProfile(page: Page): Promise<void> {
-  await signIn(page, '9110000001')
+  await signInThroughUi(page, '9110000001')
   await onPath(page, '/navigation')
   await shown(page).getByRole('button', { name: 'Меню' }).click()
   await shown(page).getByRole('button', { name: 'Профиль' }).click()
@@ -58,7 +47,7 @@ describe('account', () => {
   it('asks for the consent the server misses, reports a failed send and records it on retry', async () => {
     const page = await start()
     await stub.faults({ operation: 'createPrivacyPolicy', status: 500, times: 1 })
-    await signIn(page, '9110000002')
+    await signInThroughUi(page, '9110000002')
     await onPath(page, '/navigation')
     const dialog = consentDialog(page)
     await dialog.getByText('Я согласен(на) с').waitFor()
@@ -83,7 +72,7 @@ describe('account', () => {
 
   it('shows the policy document over the dialog and goes back to it', async () => {
     const page = await start()
-    await signIn(page, '9110000002')
+    await signInThroughUi(page, '9110000002')
     const dialog = consentDialog(page)
     await dialog.getByRole('button', { name: 'Политикой конфиденциальности' }).click()
 
@@ -104,7 +93,7 @@ describe('account', () => {
 
   it('"Не принимаю" sends nothing and signs out', async () => {
     const page = await start()
-    await signIn(page, '9110000002')
+    await signInThroughUi(page, '9110000002')
     const dialog = consentDialog(page)
     await dialog.getByRole('button', { name: 'Не принимаю' }).click()
     await onPath(page, '/checkPhone')
@@ -176,7 +165,7 @@ describe('account', () => {
     expect(reason?.body).toEqual({ reason: 'Переезжаю в другой город' })
     await expectSignedOut(page)
 
-    await signIn(page, '9110000001')
+    await signInThroughUi(page, '9110000001')
     const restore = page.locator('ion-modal.show-modal').last()
     await restore.getByText('Ваш профиль будет удален через 30 дней.', { exact: false }).waitFor()
     await restore.getByRole('button', { name: 'Восстановить' }).click()

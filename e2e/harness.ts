@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import type { Fault } from '../stub-backend/faults'
@@ -40,21 +40,75 @@ export async function openApp(path = '/'): Promise<{ page: Page; context: Browse
   return { page, context }
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
+/** Calls a control path of the stub (GET for the request log, POST otherwise); a refused call fails. */
+export async function stubControl(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${stubUrl()}/__stub/${path}`, {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   })
+  if (!response.ok) throw new Error(`stub control ${path} answered ${response.status}`)
   return response.json()
 }
 
 export const stub = {
-  reset: () => control('reset', {}),
-  faults: (...faults: Fault[]) => control('faults', faults),
-  push: (message: unknown) => control('push', message),
+  reset: () => stubControl('reset', {}),
+  faults: (...faults: Fault[]) => stubControl('faults', faults),
+  push: (message: unknown) => stubControl('push', message),
   requests: async (operation?: string): Promise<LoggedRequest[]> => {
-    const all = (await control('requests')) as LoggedRequest[]
+    const all = (await stubControl('requests')) as LoggedRequest[]
     return operation === undefined ? all : all.filter((r) => r.path.split('/').includes(operation))
   },
+}
+
+export const onPath = (page: Page, path: string) =>
+  page.waitForURL((url) => url.pathname === path, { timeout: 10_000 })
+
+/** The page the router shows (pages below a pushed one stay in the document, hidden). */
+export const shown = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
+
+/** The sheet or dialog on top. */
+export const sheet = (page: Page) => page.locator('ion-modal.show-modal').last()
+
+/** Closes the sheet on top with the Escape key and waits until it is gone. */
+export async function closeSheet(page: Page): Promise<void> {
+  const count = await page.locator('ion-modal').count()
+  await page.keyboard.press('Escape')
+  await expect.poll(() => page.locator('ion-modal').count()).toBeLessThan(count)
+}
+
+/** The profile the app keeps in its local storage, or null. */
+export const storedUserInfo = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('kelvano:userInfo')
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>)
+  })
+
+export async function enterPhone(page: Page, phone: string): Promise<void> {
+  await onPath(page, '/checkPhone')
+  await shown(page).getByLabel('Номер телефона').pressSequentially(phone)
+  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await onPath(page, '/checkSmsCode')
+  await shown(page).getByLabel('Код подтверждения из смс').pressSequentially(code)
+  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+}
+
+/**
+ * Signs in through the phone entry and the code check with the stub's code. With `waitForTabs`
+ * it also waits for the shell and its tabs.
+ */
+export async function signInThroughUi(
+  page: Page,
+  phone: string,
+  { waitForTabs = false }: { waitForTabs?: boolean } = {},
+): Promise<void> {
+  await enterPhone(page, phone)
+  await enterCode(page, '1234')
+  if (!waitForTabs) return
+  await onPath(page, '/navigation')
+  await shown(page).getByRole('button', { name: 'Главная' }).waitFor()
 }

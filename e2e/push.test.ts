@@ -1,44 +1,30 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { appUrl, closeBrowser, openApp, stub, stubUrl } from './harness'
+import {
+  appUrl,
+  closeBrowser,
+  onPath,
+  openApp,
+  signInThroughUi,
+  stub,
+  stubControl,
+} from './harness'
 
 type Prompt = { uid: string; shopId: string }
 type Shown = { id: number; title: string; body: string }
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${stubUrl()}/__stub/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(response.ok).toBe(true)
-}
+const demoPhone = '9110000001'
 
-const pendingPrompt = (prompt: Prompt) => control('pendingPrompt', prompt)
-const lastNotification = (prompts: Prompt[]) => control('lastNotification', prompts)
-
-const onPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 10_000 })
-const shown = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
-
-async function signIn(page: Page, waitForTabs = true): Promise<void> {
-  await onPath(page, '/checkPhone')
-  await shown(page).getByLabel('Номер телефона').pressSequentially('9110000001')
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-  await onPath(page, '/checkSmsCode')
-  await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-  await onPath(page, '/navigation')
-  if (waitForTabs) await shown(page).getByRole('button', { name: 'Главная' }).waitFor()
-}
+const pendingPrompt = (prompt: Prompt) => stubControl('pendingPrompt', prompt)
+const lastNotification = (prompts: Prompt[]) => stubControl('lastNotification', prompts)
 
 /** The app with notifications allowed, signed in as the demo customer. */
 async function openSignedIn(waitForTabs = true): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await openApp('/')
   await opened.context.grantPermissions(['notifications'], { origin: appUrl() })
-  await signIn(opened.page, waitForTabs)
+  await signInThroughUi(opened.page, demoPhone, { waitForTabs })
+  if (!waitForTabs) await onPath(opened.page, '/navigation')
   return opened
 }
 
@@ -143,7 +129,7 @@ describe('push messages', () => {
     // The sign-out may come before the tabs are drawn, so the first sign-in waits only for the shell.
     const { page, context } = await openSignedIn(false)
     await onPath(page, '/checkPhone')
-    await signIn(page)
+    await signInThroughUi(page, demoPhone, { waitForTabs: true })
     await waitForListener()
     await expect.poll(async () => (await stub.requests('CreateNotificationToken')).length).toBe(2)
 

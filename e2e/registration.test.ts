@@ -1,33 +1,25 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
-import { closeBrowser, openApp, stub } from './harness'
+import {
+  closeBrowser,
+  closeSheet,
+  onPath,
+  openApp,
+  sheet,
+  shown,
+  signInThroughUi,
+  stub,
+} from './harness'
 
 const newPhone = '9110000099'
 const lawText = 'Согласно п. 2 ст. 16 ФЗ «О государственном регулировании'
-
-const onPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 10_000 })
-const shown = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
-const sheet = (page: Page) => page.locator('ion-modal.show-modal').last()
-
-async function closeSheet(page: Page): Promise<void> {
-  const count = await page.locator('ion-modal').count()
-  await page.keyboard.press('Escape')
-  await expect.poll(() => page.locator('ion-modal').count()).toBeLessThan(count)
-}
 
 /** A new customer's road up to the registration form. */
 async function openRegistration(): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await openApp('/checkPhone')
   const { page } = opened
-  await onPath(page, '/checkPhone')
-  await shown(page).getByLabel('Номер телефона').pressSequentially(newPhone)
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-  await onPath(page, '/checkSmsCode')
-  await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+  await signInThroughUi(page, newPhone)
   await onPath(page, '/registration')
   return opened
 }

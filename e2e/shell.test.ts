@@ -1,30 +1,9 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { closeBrowser, openApp, stub } from './harness'
+import { closeBrowser, onPath, openApp, shown, signInThroughUi, stub } from './harness'
 
-const onPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 10_000 })
-
-/** The page on top: hidden pages of the route stack stay in the document. */
-const shown = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
-
-/** Signs the one-card demo customer in through the sign-in screens. */
-async function enterPhoneAndCode(page: Page): Promise<void> {
-  await onPath(page, '/checkPhone')
-  await shown(page).getByLabel('Номер телефона').pressSequentially('9110000001')
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-  await onPath(page, '/checkSmsCode')
-  await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-}
-
-async function signIn(page: Page): Promise<void> {
-  await enterPhoneAndCode(page)
-  await onPath(page, '/navigation')
-  await shown(page).getByRole('button', { name: 'Главная' }).waitFor()
-}
+/** The stub's demo customer with one card. */
+const oneCardCustomer = '9110000001'
 
 describe('shell', () => {
   beforeEach(() => stub.reset())
@@ -50,7 +29,7 @@ describe('shell', () => {
 
   it('after sign-in shows the tabs, the favourite shop and a badge of 0', async () => {
     const { page, context } = await openApp('/')
-    await signIn(page)
+    await signInThroughUi(page, oneCardCustomer, { waitForTabs: true })
     const basket = shown(page).getByRole('button', { name: 'Корзина' })
     await expect.poll(() => basket.textContent()).toContain('0')
     await expect.poll(async () => (await stub.requests('GetMyFavoriteShop')).length).toBe(1)
@@ -66,7 +45,7 @@ describe('shell', () => {
 
   it('searches the chosen shop once for the last text and hides "Искать везде"', async () => {
     const { page, context } = await openApp('/')
-    await signIn(page)
+    await signInThroughUi(page, oneCardCustomer, { waitForTabs: true })
     await shown(page).getByRole('button', { name: 'Каталог' }).click()
     const everywhere = shown(page).getByRole('button', { name: 'Искать везде' })
     await everywhere.waitFor()
@@ -85,7 +64,7 @@ describe('shell', () => {
 
   it('says so when the search finds nothing', async () => {
     const { page, context } = await openApp('/')
-    await signIn(page)
+    await signInThroughUi(page, oneCardCustomer, { waitForTabs: true })
     await shown(page).getByRole('button', { name: 'Каталог' }).click()
     await shown(page).getByRole('button', { name: 'Поиск', exact: true }).click()
     await shown(page).getByRole('textbox', { name: 'Поиск' }).fill('ничего такого')
@@ -95,7 +74,7 @@ describe('shell', () => {
 
   it('leads from the drawer and "Искать везде" to their screens', async () => {
     const { page, context } = await openApp('/')
-    await signIn(page)
+    await signInThroughUi(page, oneCardCustomer, { waitForTabs: true })
     await shown(page).getByRole('button', { name: 'Меню' }).click()
     await shown(page).getByRole('button', { name: 'Профиль' }).click()
     await onPath(page, '/profile')
@@ -110,7 +89,7 @@ describe('shell', () => {
   it('signs out when the server refuses the token on the favourite-shop load', async () => {
     const { page, context } = await openApp('/')
     await stub.faults({ operation: 'GetMyFavoriteShop', json: { errorCode: 2, data: null } })
-    await enterPhoneAndCode(page)
+    await signInThroughUi(page, oneCardCustomer)
     await onPath(page, '/navigation')
     await onPath(page, '/checkPhone')
     await page.reload()

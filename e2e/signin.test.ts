@@ -1,38 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
-import { appUrl, closeBrowser, openApp, stub } from './harness'
-
-const onPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 10_000 })
-/** The page the router shows (pages below a pushed one stay in the document, hidden). */
-const shown = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
-const sheet = (page: Page) => page.locator('ion-modal.show-modal').last()
-
-async function closeSheet(page: Page): Promise<void> {
-  const count = await page.locator('ion-modal').count()
-  await page.keyboard.press('Escape')
-  await expect.poll(() => page.locator('ion-modal').count()).toBeLessThan(count)
-}
-
-async function enterPhone(page: Page, phone: string): Promise<void> {
-  await onPath(page, '/checkPhone')
-  await shown(page).getByLabel('Номер телефона').pressSequentially(phone)
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await onPath(page, '/checkSmsCode')
-  await shown(page).getByLabel('Код подтверждения из смс').pressSequentially(code)
-  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
-}
-
-const storedUserInfo = (page: Page) =>
-  page.evaluate(() => {
-    const text = localStorage.getItem('kelvano:userInfo')
-    return text === null ? null : (JSON.parse(text) as Record<string, unknown>)
-  })
+import {
+  appUrl,
+  closeBrowser,
+  closeSheet,
+  enterCode,
+  enterPhone,
+  onPath,
+  openApp,
+  sheet,
+  shown,
+  storedUserInfo,
+  stub,
+} from './harness'
 
 describe('sign-in', () => {
   let context: BrowserContext | undefined

@@ -1,9 +1,10 @@
 import type { MaskitoOptions } from '@maskito/core'
 
-import type { Outcome } from '@/core/api/answer'
 import { readMap, requireText, textForm } from '@/core/api/json'
 import { blockedNumberText, connectionErrorText } from '@/core/texts'
 import { pluralRu } from '@/core/views/pluralRu'
+
+import { readGetCodeReply } from './phoneRules'
 
 export const codeDigitCount = 4
 export const resendCountdownSeconds = 60
@@ -41,25 +42,8 @@ export function codeRefusalText(errorCode: number | null): string {
   }
 }
 
-/** What a resend does with the getCode answer; 'silent' leaves "ДАЛЕЕ" as it is until the next edit. */
-export type ResendReply =
-  { kind: 'codeSent' } | { kind: 'message'; text: string } | { kind: 'silent' }
-
-export function readResendReply(outcome: Outcome): ResendReply {
-  switch (outcome.kind) {
-    case 'ok':
-      return { kind: 'codeSent' }
-    case 'refused':
-    case 'signedOut':
-      return outcome.errorCode === 6 || outcome.errorCode === 7
-        ? { kind: 'message', text: blockedNumberText }
-        : { kind: 'silent' }
-    case 'badStatus':
-    case 'undecodable':
-    case 'noAnswer':
-      return { kind: 'message', text: connectionErrorText }
-  }
-}
+/** A resend asks getCode again; its answer reads as on the phone screen. */
+export const readResendReply = readGetCodeReply
 
 /** "день", "дня" or "дней" for the days as received; a days value that is not a whole number reads as many. */
 export function daysWord(daysText: string): string {

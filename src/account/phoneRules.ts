@@ -31,7 +31,10 @@ export function isPhoneComplete(text: string): boolean {
   return text.trim().length >= phoneDigitCount
 }
 
-/** What the phone screen does with the getCode answer. */
+/**
+ * What the phone screen, and the code screen on a resend, do with the getCode answer; 'silent'
+ * leaves "ДАЛЕЕ" as it is until the next edit.
+ */
 export type GetCodeReply =
   { kind: 'codeSent' } | { kind: 'message'; text: string } | { kind: 'silent' }
 
@@ -41,7 +44,7 @@ export function readGetCodeReply(outcome: Outcome): GetCodeReply {
       return { kind: 'codeSent' }
     case 'refused':
     case 'signedOut':
-      // 1 and 2 are ordinary refusals here: there is no session to end.
+      // 1 and 2 are ordinary refusals here: getCode is asked before there is a session to end.
       return outcome.errorCode === 6 || outcome.errorCode === 7
         ? { kind: 'message', text: blockedNumberText }
         : { kind: 'silent' }

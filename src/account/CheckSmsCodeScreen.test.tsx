@@ -290,6 +290,8 @@ describe('CheckSmsCodeScreen', () => {
       const { screen, backend } = opened
       await screen.getByRole('button', { name: /Номер карты: 123452/ }).click()
       await vi.waitFor(() => expect(backend.to('BlockCards')).toHaveLength(1))
+      // The first choice has left the page before the second is read.
+      await vi.waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(1))
       await expect
         .element(screen.getByRole('button', { name: /Номер карты: 123451/ }))
         .toBeVisible()

@@ -1,10 +1,33 @@
 import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+
+// The app's stylesheet goes after the launch picture, so the picture paints without waiting for it
+// (the entry script still waits for the stylesheet before it runs).
+function stylesheetAfterLaunchScreen(): Plugin {
+  return {
+    name: 'stylesheet-after-launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = []
+        const withoutLinks = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim())
+          return ''
+        })
+        return withoutLinks.replace(
+          '<div id="root"></div>',
+          `${links.join('\n')}\n<div id="root"></div>`,
+        )
+      },
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), stylesheetAfterLaunchScreen()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -4,10 +4,8 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
-  IonInput,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -30,6 +28,7 @@ import { showMessageSheet } from '@/core/views/MessageSheet'
 import { requestCards, requestEditCardInfo } from './api'
 import { readCardList } from './cards'
 import { openConfirmDialog } from './ConfirmDialog'
+import { FormTextField, GenderBoxes } from './FormFields'
 import {
   emptyProfileForm,
   isEditingAllowed,
@@ -57,12 +56,6 @@ export type ProfileScreenState = {
   controlsEnabled: boolean
   form: ProfileForm
   errors: FieldErrors
-}
-
-function fieldState(message: string | null): { className: string; errorText?: string } {
-  return message === null
-    ? { className: 'profile-field' }
-    : { className: 'profile-field ion-invalid ion-touched', errorText: message }
 }
 
 function confirmSignOut(): void {
@@ -200,80 +193,57 @@ export function ProfileScreen() {
                 Удалить профиль
               </button>
             </div>
-            <IonInput
-              {...fieldState(errors.surname)}
-              fill="outline"
+            <FormTextField
+              kind="name"
+              className="profile-field"
               label="Фамилия"
-              labelPlacement="floating"
-              autocapitalize="sentences"
+              error={errors.surname}
               disabled={!editable}
               readonly={!editable}
               value={form.surname}
-              onIonInput={(event) => edit({ surname: event.detail.value ?? '' })}
+              onChange={(surname) => edit({ surname })}
             />
-            <IonInput
-              {...fieldState(errors.firstName)}
-              fill="outline"
+            <FormTextField
+              kind="name"
+              className="profile-field"
               label="Имя"
-              labelPlacement="floating"
-              autocapitalize="sentences"
+              error={errors.firstName}
               disabled={!editable}
               readonly={!editable}
               value={form.firstName}
-              onIonInput={(event) => edit({ firstName: event.detail.value ?? '' })}
+              onChange={(firstName) => edit({ firstName })}
             />
-            <IonInput
+            <FormTextField
+              kind="name"
               className="profile-field"
-              fill="outline"
               label="Отчество"
-              labelPlacement="floating"
-              autocapitalize="sentences"
               disabled={!editable}
               readonly={!editable}
               value={form.patronymic}
-              onIonInput={(event) => edit({ patronymic: event.detail.value ?? '' })}
+              onChange={(patronymic) => edit({ patronymic })}
             />
-            <IonInput
-              {...fieldState(errors.email)}
-              fill="outline"
+            <FormTextField
+              kind="email"
+              className="profile-field"
               label="email"
-              labelPlacement="floating"
-              type="email"
-              inputmode="email"
-              autocapitalize="off"
+              error={errors.email}
               value={form.email}
-              onIonInput={(event) => edit({ email: event.detail.value ?? '' })}
+              onChange={(email) => edit({ email })}
             />
-            <IonInput
+            <FormTextField
+              kind="date"
               className="profile-field profile-birth-date"
-              fill="outline"
               label="Дата рождения"
-              labelPlacement="floating"
               disabled
               readonly
               value={form.birthDate}
             />
-            <div className="profile-gender">
-              <span>Ваш пол</span>
-              <IonCheckbox
-                className="profile-gender-box"
-                labelPlacement="end"
-                checked={form.isMale}
-                disabled={!editable}
-                onIonChange={flipGender}
-              >
-                М
-              </IonCheckbox>
-              <IonCheckbox
-                className="profile-gender-box"
-                labelPlacement="end"
-                checked={!form.isMale}
-                disabled={!editable}
-                onIonChange={flipGender}
-              >
-                Ж
-              </IonCheckbox>
-            </div>
+            <GenderBoxes
+              className="profile-gender"
+              isMale={form.isMale}
+              disabled={!editable}
+              onFlip={flipGender}
+            />
             <IonButton
               className="profile-sign-out"
               disabled={!controlsEnabled}

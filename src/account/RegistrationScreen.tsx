@@ -3,10 +3,8 @@ import './RegistrationScreen.css'
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
-  IonInput,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -30,6 +28,7 @@ import { showMessageSheet } from '@/core/views/MessageSheet'
 import { type NewCard, requestCreateCard } from './api'
 import { readCardList } from './cards'
 import { makeDateMaskFormatter } from './dateMask'
+import { FormTextField, GenderBoxes } from './FormFields'
 import { ionNativeInput } from './maskedInput'
 import {
   underageLawText,
@@ -52,12 +51,6 @@ export function showRegistrationError(text: string): void {
 type FormErrors = { surname: string | null; firstName: string | null; email: string | null }
 
 const noErrors: FormErrors = { surname: null, firstName: null, email: null }
-
-function fieldState(message: string | null): { className: string; errorText?: string } {
-  return message === null
-    ? { className: 'registration-field' }
-    : { className: 'registration-field ion-invalid ion-touched', errorText: message }
-}
 
 export function RegistrationScreen() {
   const args = useRouteTextArgs()
@@ -184,73 +177,47 @@ function RegistrationForm({ token }: { token: string }) {
       </IonHeader>
       <IonContent className="white-page">
         <div className="registration-form">
-          <IonInput
-            {...fieldState(errors.surname)}
-            fill="outline"
-            label="Фамилия"
-            labelPlacement="floating"
-            autocapitalize="sentences"
-            value={surname}
-            onIonInput={(event) => setSurname(event.detail.value ?? '')}
-          />
-          <IonInput
-            {...fieldState(errors.firstName)}
-            fill="outline"
-            label="Имя"
-            labelPlacement="floating"
-            autocapitalize="sentences"
-            value={firstName}
-            onIonInput={(event) => setFirstName(event.detail.value ?? '')}
-          />
-          <IonInput
+          <FormTextField
+            kind="name"
             className="registration-field"
-            fill="outline"
+            label="Фамилия"
+            error={errors.surname}
+            value={surname}
+            onChange={setSurname}
+          />
+          <FormTextField
+            kind="name"
+            className="registration-field"
+            label="Имя"
+            error={errors.firstName}
+            value={firstName}
+            onChange={setFirstName}
+          />
+          <FormTextField
+            kind="name"
+            className="registration-field"
             label="Отчество"
-            labelPlacement="floating"
-            autocapitalize="sentences"
             value={patronymic}
-            onIonInput={(event) => setPatronymic(event.detail.value ?? '')}
+            onChange={setPatronymic}
           />
-          <IonInput
-            {...fieldState(errors.email)}
-            fill="outline"
+          <FormTextField
+            kind="email"
+            className="registration-field"
             label="email"
-            labelPlacement="floating"
-            type="email"
-            inputmode="email"
-            autocapitalize="off"
+            error={errors.email}
             value={email}
-            onIonInput={(event) => setEmail(event.detail.value ?? '')}
+            onChange={setEmail}
           />
-          <IonInput
+          <FormTextField
             ref={dateMask}
-            {...fieldState(birthMessage)}
-            fill="outline"
+            kind="date"
+            className="registration-field"
             label="Дата рождения"
-            labelPlacement="floating"
-            inputmode="numeric"
+            error={birthMessage}
             value={birthText}
-            onIonInput={(event) => setBirthText(event.detail.value ?? '')}
+            onChange={setBirthText}
           />
-          <div className="registration-gender">
-            <span>Ваш пол</span>
-            <IonCheckbox
-              className="registration-gender-box"
-              labelPlacement="end"
-              checked={isMale}
-              onIonChange={flipGender}
-            >
-              М
-            </IonCheckbox>
-            <IonCheckbox
-              className="registration-gender-box"
-              labelPlacement="end"
-              checked={!isMale}
-              onIonChange={flipGender}
-            >
-              Ж
-            </IonCheckbox>
-          </div>
+          <GenderBoxes className="registration-gender" isMale={isMale} onFlip={flipGender} />
           <IonButton
             className="registration-cancel"
             disabled={!controlsEnabled}

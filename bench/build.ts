@@ -1,5 +1,5 @@
 // Builds the three pages into bench/out: the app, a bare Ionic page and the static launch picture.
-import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -40,7 +40,12 @@ export async function buildAll(): Promise<Builds> {
   const staticOut = join(outDir, 'static')
   rmSync(staticOut, { recursive: true, force: true })
   mkdirSync(join(staticOut, 'assets', 'images'), { recursive: true })
-  copyFileSync(join(benchDir, 'static', 'index.html'), join(staticOut, 'index.html'))
+  // The app's own launch page without its bundle: the floor for the app's first paint.
+  const launchPage = readFileSync(join(repoDir, 'index.html'), 'utf8')
+    .replace(/\s*<div id="root"><\/div>/, '')
+    .replace(/\s*<script type="module"[^>]*><\/script>/, '')
+  if (launchPage.includes('<script')) throw new Error('the static launch page still holds a script')
+  writeFileSync(join(staticOut, 'index.html'), launchPage)
   const missingPictures: string[] = []
   for (const name of launchPictures) {
     const source = join(picturesDir, name)

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import type { Fault } from './faults'
-import type { LoggedRequest, StubServer } from './server'
-import { type Answer, type Call, startTestServer } from './testClient'
+import type { LoggedRequest } from './server'
+import { type Answer, withStubServer } from './testClient'
 
-let server: StubServer
-let call: (path: string, options?: Call) => Promise<Answer>
-let control: (path: string, body?: unknown) => Promise<unknown>
-
-beforeAll(async () => {
-  const started = await startTestServer()
-  server = started.server
-  call = started.call
-  control = started.control
-})
-afterAll(() => server.close())
-beforeEach(() => control('reset'))
+const stub = withStubServer()
+const { call, control } = stub
 
 const token = 'demo-token-0000000001'
 const cards = () => call('DurmeloAPI/V2/getCards/', { token })
@@ -40,7 +30,9 @@ describe('faults', () => {
 
   it('sends bytes that are neither UTF-8 nor JSON for an undecodable answer', async () => {
     await control('faults', [{ operation: 'getCards', undecodable: true }])
-    const response = await fetch(`${server.url}/DurmeloAPI/V2/getCards/`, { headers: { token } })
+    const response = await fetch(`${stub.server().url}/DurmeloAPI/V2/getCards/`, {
+      headers: { token },
+    })
     const bytes = new Uint8Array(await response.arrayBuffer())
     expect(response.status).toBe(200)
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow()
@@ -164,7 +156,7 @@ describe('rating requests', () => {
 
 describe('development push stream', () => {
   it('delivers a posted message to a connected app as a server-sent event', async () => {
-    const stream = await fetch(`${server.url}/dev/push/stream`)
+    const stream = await fetch(`${stub.server().url}/dev/push/stream`)
     const reader = stream.body!.getReader()
     const decoder = new TextDecoder()
     let received = decoder.decode((await reader.read()).value)

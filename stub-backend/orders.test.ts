@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type Answer, type Call, startTestServer } from './testClient'
+import { withStubServer } from './testClient'
 
 type Line = Record<string, unknown> & {
   goodsCode: string
   containerList: Record<string, unknown>[]
 }
 
-let call: (path: string, options?: Call) => Promise<Answer>
-let control: (path: string, body?: unknown) => Promise<unknown>
-let close: () => Promise<void>
-
-beforeAll(async () => {
-  const started = await startTestServer()
-  call = started.call
-  control = started.control
-  close = () => started.server.close()
-})
-afterAll(() => close())
-beforeEach(() => control('reset'))
+const { call } = withStubServer()
 
 const token = 'demo-token-0000000001'
 

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
-import { type Answer, type Call, startTestServer } from './testClient'
+import { type Call, withStubServer } from './testClient'
 
-let call: (path: string, options?: Call) => Promise<Answer>
-let close: () => Promise<void>
-
-beforeAll(async () => {
-  const started = await startTestServer()
-  call = started.call
-  close = () => started.server.close()
-})
-afterAll(() => close())
+const { call } = withStubServer({ resetEach: false })
 
 const token = 'demo-token-0000000001'
 const text = expect.any(String)

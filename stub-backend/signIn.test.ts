@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 
 import { operations } from './operations/index'
-import { type Answer, type Call, startTestServer } from './testClient'
+import { withStubServer } from './testClient'
 
-let call: (path: string, options?: Call) => Promise<Answer>
-let control: (path: string, body?: unknown) => Promise<unknown>
-let close: () => Promise<void>
-
-beforeAll(async () => {
-  const started = await startTestServer()
-  call = started.call
-  control = started.control
-  close = () => started.server.close()
-})
-afterAll(() => close())
-beforeEach(() => control('reset'))
+const { call } = withStubServer()
 
 const getCode = (number: string) => call('DurmeloAPI/V1/getCode/', { query: { number } })
 const authCheck = (number: string, code = '1234') =>

@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+
 import { startStubServer, type StubServer } from './server'
 
 /** A small client for the stub's own tests: the app's headers, the answer as status and JSON. */
@@ -47,4 +49,25 @@ export async function startTestServer(): Promise<{
     return response.json()
   }
   return { server, call, control }
+}
+
+type Started = Awaited<ReturnType<typeof startTestServer>>
+
+/** Starts one stub for the test file, closes it after, and resets it before each test unless asked not to. */
+export function withStubServer(options: { resetEach?: boolean } = {}) {
+  let started: Started | null = null
+  const running = (): Started => {
+    if (!started) throw new Error('the stub server has not started')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startTestServer()
+  })
+  afterAll(() => started?.server.close())
+  if (options.resetEach ?? true) beforeEach(() => running().control('reset'))
+  return {
+    server: (): StubServer => running().server,
+    call: (path: string, call?: Call): Promise<Answer> => running().call(path, call),
+    control: (path: string, body?: unknown): Promise<unknown> => running().control(path, body),
+  }
 }

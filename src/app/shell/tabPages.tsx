@@ -1,15 +1,10 @@
-import { IonContent } from '@ionic/react'
 import type { ComponentType } from 'react'
 
-function tabPlaceholder(title: string): ComponentType {
-  return function TabPlaceholder() {
-    return (
-      <IonContent className="white-page">
-        <p className="placeholder-text shell-tab-placeholder">Раздел «{title}» скоро появится.</p>
-      </IonContent>
-    )
-  }
-}
+import { BasketScreen } from '@/basket/BasketScreen'
+import { CatalogueScreen } from '@/catalogue/CatalogueScreen'
+import { ReviewScreen } from '@/feedback/ReviewScreen'
+import { HomeScreen } from '@/home/HomeScreen'
+import { ShopsMapScreen } from '@/shops/ShopsMapScreen'
 
 /**
  * The shell's tab pages by tab index. A page draws only the body between the shell's app bar and
@@ -17,9 +12,9 @@ function tabPlaceholder(title: string): ComponentType {
  * shown, so it loads its data when it mounts.
  */
 export const tabPages: readonly ComponentType[] = [
-  tabPlaceholder('Главная'),
-  tabPlaceholder('Каталог'),
-  tabPlaceholder('Магазины'),
-  tabPlaceholder('Оставить отзыв'),
-  tabPlaceholder('Корзина'),
+  HomeScreen,
+  CatalogueScreen,
+  ShopsMapScreen,
+  ReviewScreen,
+  BasketScreen,
 ]

@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '@/core/views/TabPlaceholder'
+
+/** A tab page of the shell: only the body between its app bar and bottom bar. */
+export function HomeScreen() {
+  return <TabPlaceholder title="Главная" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+
+export function ProductOfMonthScreen() {
+  return <PlaceholderScreen title="Товар месяца" />
+}

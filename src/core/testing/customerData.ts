@@ -18,11 +18,16 @@ function setField(store: object, field: string, value: unknown): void {
   ;(store as Record<string, unknown>)[field] = value
 }
 
-type Filler<S> = { storeClass: new () => S; fill: (store: S) => void }
-const filler = <S extends ResettableStore>(storeClass: new () => S, fill: (store: S) => void) =>
-  ({ storeClass, fill }) as Filler<ResettableStore>
+type Filler = { storeClass: new () => ResettableStore; fill: (store: ResettableStore) => void }
 
-export const customerDataFillers: Filler<ResettableStore>[] = [
+function filler<S extends ResettableStore>(
+  storeClass: new () => S,
+  fill: (store: S) => void,
+): Filler {
+  return { storeClass, fill: (store) => fill(store as S) }
+}
+
+export const customerDataFillers: Filler[] = [
   filler(UserStore, (store) => {
     store.setValue(userInfoFromJson({ firstName: 'Анна', cardNumber: '0001', noCards: false }))
     store.setCurrentTab(4)

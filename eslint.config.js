@@ -63,7 +63,7 @@ function featureBoundary(feature) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'bench/out', 'android', 'public'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'bench/out', 'android', 'public', '.cache'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 
 // The app's stylesheet goes after the launch picture, so the picture paints without waiting for it
 // (the entry script still waits for the stylesheet before it runs).
@@ -26,8 +28,12 @@ function stylesheetAfterLaunchScreen(): Plugin {
   }
 }
 
-export default defineConfig({
-  plugins: [react(), stylesheetAfterLaunchScreen()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    stylesheetAfterLaunchScreen(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -43,4 +49,4 @@ export default defineConfig({
       },
     },
   },
-})
+}))

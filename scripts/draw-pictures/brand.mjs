@@ -12,7 +12,7 @@ import {
 } from './parts.mjs'
 import { writeJpg, writePng, writeSvg } from './render.mjs'
 
-function stackedLogo(fill) {
+export function stackedLogo(fill) {
   const word = wordmarkWidth()
   const width = word + 20
   const height = 100 + 120 + 24 + 20
@@ -129,7 +129,7 @@ function beerGlass(cx, bottom, height, shape) {
 </g>`
 }
 
-export function drawBeerBackground(out) {
+export function beerBackground() {
   const width = 780
   const height = 640
   const counter = 560
@@ -150,6 +150,11 @@ ${beerGlass(505, counter, 190, 'mug')}
 ${beerGlass(390, counter, 260, 'pint')}
 <rect x="0" y="${counter}" width="${width}" height="${height - counter}" fill="#E9D3A8"/>
 <rect x="0" y="${counter}" width="${width}" height="8" fill="${colours.amber}" opacity="0.6"/>`
+  return { width, height, body }
+}
+
+export function drawBeerBackground(out) {
+  const { width, height, body } = beerBackground()
   writeJpg(`${out}/beer.jpg`, svg(width, height, body), width, height, 84)
 }
 
@@ -259,13 +264,20 @@ export function drawStars(out) {
   writePng(`${out}/stars/star_corner.png`, svg(120, 120, outline), 120, 120)
 }
 
-export function drawAppIcons(resources) {
-  const icon = `<defs><radialGradient id="g" cx="0.5" cy="0.42" r="0.7">
+// The launcher icon's parts on a 1024 box: the dark backdrop, then the ring and the emblem over it.
+export function appIconArt() {
+  const backdrop = `<defs><radialGradient id="g" cx="0.5" cy="0.42" r="0.7">
   <stop offset="0" stop-color="#34322E"/><stop offset="1" stop-color="${colours.dark}"/>
 </radialGradient></defs>
-<rect width="1024" height="1024" fill="url(#g)"/>
-<circle cx="512" cy="512" r="330" fill="none" stroke="${colours.yellow}" stroke-width="14" opacity="0.9"/>
+<rect width="1024" height="1024" fill="url(#g)"/>`
+  const emblem = `<circle cx="512" cy="512" r="330" fill="none" stroke="${colours.yellow}" stroke-width="14" opacity="0.9"/>
 ${mugEmblem({ x: 280, y: 290, size: 430 })}`
+  return { backdrop, emblem }
+}
+
+export function drawAppIcons(resources) {
+  const { backdrop, emblem } = appIconArt()
+  const icon = `${backdrop}\n${emblem}`
   writePng(`${resources}/icon.png`, svg(1024, 1024, icon), 1024, 1024)
   const small = mugEmblem({ fill: '#FFFFFF', x: 6, y: 6, size: 84 })
   writePng(`${resources}/notification_icon.png`, svg(96, 96, small), 96, 96)

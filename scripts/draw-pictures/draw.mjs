@@ -3,6 +3,7 @@
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+import { drawAndroid } from './android.mjs'
 import { drawBrand } from './brand.mjs'
 import { drawGame } from './game.mjs'
 import { finish } from './render.mjs'
@@ -12,4 +13,5 @@ const only = process.argv[2]
 
 if (!only || only === 'brand') drawBrand(`${root}/public/assets/images`, `${root}/resources`)
 if (!only || only === 'game') drawGame(`${root}/public/assets/images/games`)
+if (!only || only === 'android') drawAndroid(`${root}/resources/android/res`)
 finish(root)

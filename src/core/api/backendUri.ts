@@ -1,18 +1,13 @@
 import { settings } from '../settings'
-
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '::1', '[::1]'])
+import { isLoopbackHost, originOf } from './loopback'
 
 /** https everywhere except a loopback host, where the local stub backend runs without TLS. */
 export function backendScheme(host: string = settings.backendHost): 'http' | 'https' {
-  return loopbackHosts.has(host) ? 'http' : 'https'
+  return isLoopbackHost(host) ? 'http' : 'https'
 }
 
 export function backendOrigin(): string {
-  const host =
-    settings.backendHost.includes(':') && !settings.backendHost.startsWith('[')
-      ? `[${settings.backendHost}]`
-      : settings.backendHost
-  return `${backendScheme()}://${host}:${settings.backendPort}`
+  return originOf(settings.backendHost, settings.backendPort)
 }
 
 /** The address of a backend path (written without a leading slash), with an optional query. */

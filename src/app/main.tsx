@@ -16,6 +16,7 @@ import { platform } from '@/platform'
 import { initPushPlatformWithinLimit } from '@/push/pushPlatform'
 
 import { removeLaunchScreenWhenDrawn } from './launchScreen'
+import { leaveAppOnLastRoute, openLinksWhileRunning, startOnLaunchLink } from './nativeApp'
 import { RootApp } from './RootApp'
 import { routeTable } from './routes'
 
@@ -33,11 +34,17 @@ async function loadFirstScreen(): Promise<void> {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, hardwareBackButton: true })
   appNavigator.setRouteLoader((path) => routeTable[path].preload())
+  platform.nativeApp.routeBackButton()
+  leaveAppOnLastRoute(document, appNavigator, platform.nativeApp)
+  await startOnLaunchLink(platform.nativeApp, window.history, window.location).catch(
+    (error: unknown) => debugPrint('launchLink', error),
+  )
   await Promise.all([initPushPlatformWithinLimit(), loadFirstScreen()])
   platform.orientation.lockPortrait().catch((error: unknown) => debugPrint('orientation', error))
   const root = document.getElementById('root')
   if (!root) throw new Error('no #root element')
   createRoot(root).render(<RootApp />)
+  openLinksWhileRunning(platform.nativeApp, appNavigator)
   removeLaunchScreenWhenDrawn(root)
 }
 

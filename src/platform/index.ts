@@ -16,6 +16,9 @@ import type { KeyValuePort } from './keyValue/KeyValuePort'
 import { browserLocalNotifications } from './localNotifications/browser'
 import { deviceLocalNotifications } from './localNotifications/device'
 import type { LocalNotificationPort } from './localNotifications/LocalNotificationPort'
+import { browserNativeApp } from './nativeApp/browser'
+import { deviceNativeApp } from './nativeApp/device'
+import type { NativeAppPort } from './nativeApp/NativeAppPort'
 import { browserOrientation } from './orientation/browser'
 import { deviceOrientation } from './orientation/device'
 import type { OrientationPort } from './orientation/OrientationPort'
@@ -37,6 +40,7 @@ export type Platform = {
   push: PushPort
   localNotifications: LocalNotificationPort
   deviceInfo: DeviceInfoPort
+  nativeApp: NativeAppPort
 }
 
 function pickImplementations(): Platform {
@@ -52,6 +56,7 @@ function pickImplementations(): Platform {
     push: isNative ? devicePush : browserPush,
     localNotifications: isNative ? deviceLocalNotifications : browserLocalNotifications,
     deviceInfo: isNative ? deviceDeviceInfo : browserDeviceInfo,
+    nativeApp: isNative ? deviceNativeApp : browserNativeApp,
   }
 }
 

@@ -80,6 +80,11 @@ export class AppNavigator {
     return this.#stack.includes(key)
   }
 
+  /** True when a route lies under the current one, so that a pop has somewhere to go. */
+  canPop(): boolean {
+    return this.#stack.length > 1
+  }
+
   currentRoute(): string {
     return this.#current.path
   }

@@ -138,4 +138,26 @@ describe('content security policy', () => {
     }
     expect(violations).toEqual([])
   })
+
+  it('draws the policy document (its worker, fonts and text layer) without a violation', async () => {
+    const other = await openApp('/checkPhone')
+    try {
+      const seen = await watchViolations(other.page)
+      const inFlight = countRequests(other.page)
+      await other.page.reload()
+      // This customer has not accepted the policy yet: the consent dialog links to the document.
+      await signInThroughUi(other.page, '9110000002')
+      await other.page
+        .locator('ion-modal[aria-label="Согласие с политикой конфиденциальности"]')
+        .getByRole('button', { name: 'Политикой конфиденциальности' })
+        .click()
+      const policy = other.page.locator('ion-modal[aria-label="Политика конфиденциальности"]')
+      await policy.locator('.pdf-page canvas').first().waitFor()
+      await policy.getByText('Personal Data Processing Policy', { exact: false }).first().waitFor()
+      await settle(other.page, inFlight)
+      expect(seen).toEqual([])
+    } finally {
+      await other.context.close()
+    }
+  })
 })

@@ -41,7 +41,13 @@ function nativeToolNode(): string {
   return binary
 }
 
-const env = { ...process.env, ANDROID_DIR: androidDir, ANDROID_WEB_DIR: webDir }
+// CI keeps the native tool from asking questions (its usage-data prompt) on a terminal.
+const env = {
+  ...process.env,
+  CI: process.env.CI ?? '1',
+  ANDROID_DIR: androidDir,
+  ANDROID_WEB_DIR: webDir,
+}
 function run(node: string, args: string[]): void {
   execFileSync(node, args, { stdio: 'inherit', cwd: root, env })
 }

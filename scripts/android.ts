@@ -1,9 +1,10 @@
 // Generates the Android project afresh and syncs the built app into it: npm run android.
 // The native command-line tool needs Node 24 or newer; on an older Node a pinned Node build comes
-// from the npm registry as a package into .cache/ (once), and runs the tool.
+// from the npm registry as a package into .cache/ (once, checked against its digest) and runs it.
 // ANDROID_DIR and ANDROID_WEB_DIR put the project and the web build elsewhere (the tests do).
 import { execFileSync } from 'node:child_process'
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
 import { loadEnv } from 'vite'
@@ -17,27 +18,41 @@ const androidDir = process.env.ANDROID_DIR ?? 'android'
 const webDir = process.env.ANDROID_WEB_DIR ?? 'dist'
 const mode = process.env.ANDROID_MODE ?? 'production'
 
+// The Node builds the registry holds for this version, each checked against the digest it had when
+// it was chosen, so a changed package is never run.
+const nodeBuilds: Record<string, string> = {
+  'linux-x64':
+    'sha512-xYN4A7XAcYxmqIBttSk7fqc+bJzsZoID7vOkRt0Q15P21Sjc9NdoOQWk94YYs8LQNaCUhN7P0Kz0quC7Q6+/TA==',
+  'linux-arm64':
+    'sha512-pxQg6NSyNSbDkc/kp1M+AiVWL5piml+GwA7qVlho/cwdJ/7EHbxWGlyM4rnaDtsSN6opRIRQb3mt0tzoslDotQ==',
+}
+
 function nativeToolNode(): string {
   if (Number(process.versions.node.split('.')[0]) >= 24) return process.execPath
-  const platformPackage = `node-${process.platform}-${process.arch}`
-  const prefix = join(root, '.cache', `node-${nodeVersion}`)
-  const binary = join(prefix, 'node_modules', platformPackage, 'bin', 'node')
-  if (!existsSync(binary)) {
-    console.log(`Fetching Node ${nodeVersion} (${platformPackage}) from the npm registry…`)
-    execFileSync(
-      'npm',
-      [
-        'install',
-        '--prefix',
-        prefix,
-        '--no-save',
-        '--no-audit',
-        '--no-fund',
-        `${platformPackage}@${nodeVersion}`,
-      ],
-      { stdio: 'inherit', cwd: root },
-    )
+  const build = `${process.platform}-${process.arch}`
+  const integrity = nodeBuilds[build]
+  if (integrity === undefined) {
+    throw new Error(`No Node ${nodeVersion} package for ${build}: run this with Node 24 or newer.`)
   }
+  const folder = join(root, '.cache', `node-${nodeVersion}-${build}`)
+  const binary = join(folder, 'package', 'bin', 'node')
+  if (existsSync(binary)) return binary
+  console.log(`Fetching Node ${nodeVersion} (node-${build}) from the npm registry…`)
+  rmSync(folder, { recursive: true, force: true })
+  mkdirSync(folder, { recursive: true })
+  const tarball = execFileSync(
+    'npm',
+    ['pack', `node-${build}@${nodeVersion}`, '--pack-destination', folder, '--silent'],
+    { cwd: root, encoding: 'utf8' },
+  )
+    .trim()
+    .split('\n')
+    .at(-1)!
+  const file = join(folder, tarball)
+  const digest = `sha512-${createHash('sha512').update(readFileSync(file)).digest('base64')}`
+  if (digest !== integrity) throw new Error(`${tarball} is not the package that was chosen`)
+  execFileSync('tar', ['-xzf', file, '-C', folder])
+  rmSync(file)
   return binary
 }
 

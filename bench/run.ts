@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { basketTotalSection } from './basketTotal.ts'
 import { buildAll, outDir } from './build.ts'
 import { measureOnce, type Timings } from './measure.ts'
 import { serveFolder, type StaticServer } from './server.ts'
@@ -115,6 +116,8 @@ async function main(): Promise<void> {
         if (round > 0) results[name].push(timings)
       }
     }
+    console.log(`\n== ${basketTotalSection.title} ==`)
+    await basketTotalSection.run({ browser, runs })
   } finally {
     await browser.close()
     await Promise.all(servers.map((server) => server.close()))

@@ -12,6 +12,7 @@ import {
   pressSystemBack,
   renderGoodsOverlays,
   type ShopSetting,
+  swipeDown,
   tapBeside,
   weightGoods,
 } from './goodsTestKit'
@@ -214,10 +215,7 @@ describe('closing the goods card', () => {
     ['"Отмена"', () => button('Отмена').click()],
     ['the close icon', () => button('Закрыть').click()],
     ['the back button', () => void pressSystemBack()],
-    [
-      'a swipe down',
-      () => void document.querySelector<HTMLIonModalElement>('ion-modal')?.setCurrentBreakpoint(0),
-    ],
+    ['a swipe down', () => swipeDown(page.getByRole('heading').element())],
   ])('%s ends the edit cycle once and leaves the basket alone', async (_case, close) => {
     const line = pieceGoods({ count: 2 })
     const stored = [pieceGoods({ count: 2 })]
@@ -269,7 +267,7 @@ describe('closing the goods card', () => {
     )
     await plus('Количество').click()
     await plus('Количество').click()
-    await document.querySelector<HTMLIonModalElement>('ion-modal')?.setCurrentBreakpoint(0)
+    await swipeDown(title.element())
     await expect.element(title).not.toBeInTheDocument()
     showGoodsCard({
       stores: registry,

@@ -164,6 +164,15 @@ describe('goods card notices and basket', () => {
     await expect.element(button('Добавить в корзину')).toBeDisabled()
   })
 
+  it('piece goods at a shop that takes orders and has a minimum-time text show their count', async () => {
+    const description = 'Минимальное время сбора предзаказа — 1 час.'
+    await openCard(pieceGoods(), { minOrderTime: 60, minOrderTimeDescription: description })
+    await plus('Количество').click()
+    await expect.poll(() => total('Количество:')).toBe('1.0 шт')
+    await expect.poll(() => total('Итого')).toBe('95.0 р')
+    expect(document.body.textContent).not.toContain(description)
+  })
+
   it('puts a basket line back unchanged where the shop takes no orders', async () => {
     const line = pieceGoods({ count: 2 })
     const { basket } = await openCard(

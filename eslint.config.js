@@ -27,8 +27,16 @@ const offeredModules = {
   account: ['refreshCards'],
   push: [],
   shops: [],
-  catalogue: [],
-  basket: [],
+  catalogue: [
+    'goodsRules',
+    'GoodsCardSheet',
+    'GoodsTile',
+    'AddToBasketDialog',
+    'goodsDialogs',
+    'steppers',
+    'GoodsPicture',
+  ],
+  basket: ['numbers', 'lineRules', 'priceRules'],
   preorders: [],
   home: [],
   loyalty: [],
@@ -131,7 +139,20 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            layer(['@/*', '../src/*', '../../src/*'], 'The app is not imported from here.'),
+            layer(
+              [
+                '@/*',
+                '../src/*',
+                '../../src/*',
+                // The app's pure price rules, so that the stub prices exactly as the app does.
+                '!../src/basket',
+                '../src/basket/*',
+                '!../src/basket/numbers',
+                '!../src/basket/lineRules',
+                '!../src/basket/priceRules',
+              ],
+              'The app is not imported from here.',
+            ),
           ],
         },
       ],

@@ -19,6 +19,11 @@ const glyphNames: Record<number, string> = {
   0xe5cd: 'close',
   0xe4cb: 'play_circle',
   0xe47c: 'pause_circle',
+  0xe87d: 'favorite',
+  0xe87e: 'favorite_border',
+  0xe145: 'add',
+  0xe15b: 'remove',
+  0xe854: 'add_shopping_cart',
 }
 
 export function glyphName(code: number): string {

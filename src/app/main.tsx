@@ -10,6 +10,9 @@ import { iosTransitionAnimation, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
 
 import { debugPrint } from '@/core/debugPrint'
+import { serviceLocator } from '@/core/serviceLocator'
+import { gameApiKey } from '@/game/GameApi'
+import { GameApiClient } from '@/game/GameApiClient'
 import { platform } from '@/platform'
 import { initPushPlatformWithinLimit } from '@/push/pushPlatform'
 
@@ -19,6 +22,7 @@ import { RootApp } from './RootApp'
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, hardwareBackButton: true })
   await initPushPlatformWithinLimit()
+  serviceLocator.register(gameApiKey, new GameApiClient())
   platform.orientation.lockPortrait().catch((error: unknown) => debugPrint('orientation', error))
   const root = document.getElementById('root')
   if (!root) throw new Error('no #root element')

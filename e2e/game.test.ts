@@ -6,7 +6,6 @@ import {
   closeBrowser,
   onPath,
   openApp,
-  sheet,
   shown,
   signInThroughUi,
   stub,
@@ -42,6 +41,10 @@ const rowStates = (page: Page, row: number) =>
     .nth(row)
     .locator('.board-cell')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-state')))
+
+/** Today's game id, as the first attempt sent it. */
+const gameId = async () =>
+  (JSON.parse((await stub.requests('attempt'))[0]!.rawBody) as { id: string }).id
 
 const keyState = (page: Page, letter: string) =>
   shown(page).getByRole('button', { name: letter, exact: true }).getAttribute('data-state')
@@ -107,18 +110,134 @@ describe('word game', () => {
     expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(1)
 
     const calls = await gameCalls()
-    const id = JSON.parse((await stub.requests('attempt'))[0]!.rawBody) as { id: string }
+    const id = await gameId()
     expect(calls).toEqual([
       'GET guess-word/settings',
       'GET guess-word/profile',
-      `POST guess-word/game/attempt {"id":"${id.id}","word":"школа"}`,
-      `POST guess-word/game/attempt {"id":"${id.id}","word":"тапок"}`,
-      `POST guess-word/game/attempt {"id":"${id.id}","word":"пинта"}`,
+      `POST guess-word/game/attempt {"id":"${id}","word":"школа"}`,
+      `POST guess-word/game/attempt {"id":"${id}","word":"тапок"}`,
+      `POST guess-word/game/attempt {"id":"${id}","word":"пинта"}`,
       'GET guess-word/settings',
       'GET guess-word/profile',
     ])
     const headers = (await stub.requests('attempt'))[0]!.headers
     expect(headers['content-type']).toBe('application/json; charset=utf-8')
     expect(headers['ismobile']).toBeUndefined()
+  })
+
+  it('loses the day without points to buy an attempt', async () => {
+    const page = await start()
+    await openGame(page, '9110000004')
+    await play(page)
+    for (let row = 0; row < 6; row += 1) {
+      await typeWord(page, 'школа')
+      await expectRow(page, row, ['notExist', 'notExist', 'notExist', 'notExist', 'existInPlace'])
+    }
+    await onPath(page, '/buy_attempt')
+    await shown(page).getByText('Стоимость: 50 баллов').waitFor()
+    await shown(page).getByText('Баланс баллов: 40').waitFor()
+    await shown(page).getByText('Не хватает баллов для покупки!').waitFor()
+    expect(await shown(page).getByRole('button', { name: 'Купить попытку' }).count()).toBe(0)
+
+    await shown(page).getByRole('button', { name: 'Назад' }).click()
+    await onPath(page, '/game')
+    // The day is over: a seventh word is not sent.
+    await typeWord(page, 'тапок')
+    await expectRow(page, 5, ['notExist', 'notExist', 'notExist', 'notExist', 'existInPlace'])
+    expect((await stub.requests('attempt')).length).toBe(6)
+    expect(await gameCalls()).toEqual([
+      'GET guess-word/settings',
+      'GET guess-word/profile',
+      ...Array(6).fill(`POST guess-word/game/attempt {"id":"${await gameId()}","word":"школа"}`),
+    ])
+  })
+
+  it('buys a seventh attempt for points after six misses and sends the seventh row', async () => {
+    const page = await start()
+    await openGame(page, '9110000002')
+    await play(page)
+    for (let row = 0; row < 6; row += 1) await typeWord(page, 'школа')
+    await onPath(page, '/buy_attempt')
+    await shown(page).getByText('Баланс баллов: 320').waitFor()
+    await shown(page).getByRole('button', { name: 'Купить попытку' }).click()
+
+    await onPath(page, '/game')
+    await expect.poll(() => shown(page).getByRole('row').count()).toBe(7)
+    await typeWord(page, word)
+    await expectRow(page, 6, Array(5).fill('existInPlace'))
+    const calls = await gameCalls()
+    expect(calls.slice(-2)).toEqual([
+      `POST guess-word/game/redeem {"id":"${await gameId()}"}`,
+      `POST guess-word/game/attempt {"id":"${await gameId()}","word":"пинта"}`,
+    ])
+    // A word guessed with a bought attempt wins nothing here: the wheel opens without a prize.
+    await onPath(page, '/wheel')
+    await shown(page).getByRole('button', { name: 'Крутить колесо' }).click()
+    const loseSheet = page.locator('ion-modal[aria-label="Приз не выпал"]')
+    await loseSheet.getByRole('button', { name: 'Назад' }).waitFor({ timeout: 10_000 })
+    await loseSheet.getByRole('button', { name: 'Назад' }).click()
+    await onPath(page, '/gameMenu')
+    const state = (await stubControl('state')) as {
+      customers: { phone: string; cards: { points: number }[] }[]
+    }
+    expect(state.customers.find((c) => c.phone === '9110000002')?.cards[0]?.points).toBe(270)
+  })
+
+  it('shows the rules and the prizes, and a reload off the menu goes back to the menu', async () => {
+    const page = await start()
+    await openGame(page, '9110000001')
+    await shown(page).getByRole('button', { name: 'Правила' }).click()
+    await onPath(page, '/rules')
+    await shown(page)
+      .getByText(/^Ежедневно загадывается слово из 5 букв\./)
+      .waitFor()
+    await shown(page).getByRole('img', { name: 'Пример 3' }).waitFor()
+    await shown(page).getByRole('button', { name: 'Закрыть' }).click()
+    await onPath(page, '/gameMenu')
+
+    await shown(page).getByRole('button', { name: 'Призы' }).click()
+    await onPath(page, '/prizes')
+    await shown(page).getByText('Карта номер: 9900000010').waitFor()
+    await shown(page).getByText('Баллы: 1250').waitFor()
+    const row = shown(page).getByRole('listitem')
+    expect(await row.count()).toBe(1)
+    await row.getByText('Сухарики в подарок').dispatchEvent('pointerdown')
+    const dialog = page.locator('ion-modal[aria-label="Сухарики в подарок"]')
+    await dialog.getByText('Получено призов: 1').waitFor()
+    await dialog.getByText('+штрих код для получения').waitFor()
+    await dialog.getByRole('button', { name: 'ОК' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+
+    for (const path of ['/game', '/prizes', '/buy_attempt', '/wheel']) {
+      await page.goto(appUrl() + path)
+      await onPath(page, '/gameMenu')
+      await shown(page).getByRole('button', { name: 'Играть' }).waitFor()
+    }
+  })
+
+  it('counts down to the next word in server time, right again after the clock jumps', async () => {
+    const page = await start()
+    await page.clock.install()
+    await openGame(page, '9110000001')
+    await play(page)
+    await shown(page).getByRole('button', { name: 'Информация' }).click()
+    const countdown = page.locator('ion-modal[aria-label="Следующий приз"]').getByRole('timer')
+    await countdown.waitFor()
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.pauseAt(now + 1000)
+    const seconds = async () => {
+      const [h, m, s] = (await countdown.innerText()).split(':').map(Number)
+      return h! * 3600 + m! * 60 + s!
+    }
+    const before = await seconds()
+    await page.clock.runFor(1000)
+    await expect.poll(seconds).toBe(before - 1)
+    await page.clock.runFor(5000)
+    await expect.poll(seconds).toBe(before - 6)
+    // As when the tab was in the background: the timer comes once, the time has moved on by an hour.
+    await page.clock.fastForward('01:00:00')
+    await expect.poll(seconds).toBe(before - 6 - 3600)
+    await page.clock.runFor(1000)
+    await expect.poll(seconds).toBe(before - 7 - 3600)
   })
 })

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import { buildAll, outDir } from './build.ts'
+import { reportGame } from './game.ts'
 import { measureOnce, type Timings } from './measure.ts'
 import { serveFolder, type StaticServer } from './server.ts'
 import {
@@ -115,6 +116,12 @@ async function main(): Promise<void> {
         if (round > 0) results[name].push(timings)
       }
     }
+    await reportGame(
+      browser,
+      origins.app,
+      builds.app,
+      loads.app.js.map((file) => file.file),
+    )
   } finally {
     await browser.close()
     await Promise.all(servers.map((server) => server.close()))

@@ -240,4 +240,80 @@ describe('word game', () => {
     await page.clock.runFor(1000)
     await expect.poll(seconds).toBe(before - 7 - 3600)
   })
+
+  it('frees the board after a failed attempt, a success without a profile included', async () => {
+    const page = await start()
+    await openGame(page, '9110000001')
+    await play(page)
+    await stub.faults(
+      { operation: 'attempt', status: 502, times: 1 },
+      {
+        operation: 'attempt',
+        json: { errorCode: 0, errorMessage: '', currentTime: 1, data: { prize: 'Кружка пива' } },
+        times: 1,
+      },
+      {
+        operation: 'attempt',
+        json: {
+          errorCode: 74,
+          errorMessage: 'Попытки на сегодня закончились',
+          currentTime: 1,
+          data: '',
+        },
+        times: 1,
+      },
+    )
+    const failure = page.locator('ion-modal[aria-label="Ошибка"]')
+    for (const text of [
+      'Ошибка соединения с сервером.',
+      'Ошибка соединения с сервером.',
+      'Попытки на сегодня закончились',
+    ]) {
+      await typeWord(page, 'школа')
+      await failure.getByText(text).waitFor()
+      await failure.getByRole('button', { name: 'ОК' }).click()
+      await expect.poll(() => failure.count()).toBe(0)
+      // The typed word stays for another try; the board takes keys again.
+      await shown(page).getByRole('button', { name: 'Стереть букву' }).click()
+      await shown(page).getByRole('button', { name: 'а', exact: true }).click()
+      expect(await shown(page).getByRole('row').nth(0).getByRole('img').count()).toBe(5)
+    }
+    await shown(page).getByRole('button', { name: 'Проверить слово' }).click()
+    await expectRow(page, 0, ['notExist', 'notExist', 'notExist', 'notExist', 'existInPlace'])
+    await expectRow(page, 1, Array(5).fill('empty'))
+  })
+
+  it('drops the answer of a board that was left and opened again', async () => {
+    const page = await start()
+    await openGame(page, '9110000001')
+    await play(page)
+    await stub.faults({ operation: 'attempt', delayMs: 1500, times: 1 })
+    await typeWord(page, 'школа')
+    await shown(page).getByRole('button', { name: 'Назад' }).click()
+    await onPath(page, '/gameMenu')
+    await play(page)
+    await expect.poll(async () => (await stub.requests('attempt')).length).toBe(1)
+    await page.waitForTimeout(2000)
+    // No phantom row: the new board was built from the profile it opened with.
+    await expectRow(page, 0, Array(5).fill('empty'))
+    await typeWord(page, 'тапок')
+    await expectRow(page, 0, ['exist', 'exist', 'exist', 'notExist', 'notExist'])
+  })
+
+  it('a redeem that answers after the player went back does not close the board', async () => {
+    const page = await start()
+    await openGame(page, '9110000002')
+    await play(page)
+    for (let row = 0; row < 6; row += 1) await typeWord(page, 'школа')
+    await onPath(page, '/buy_attempt')
+    await stub.faults({ operation: 'redeem', delayMs: 1500, times: 1 })
+    await shown(page).getByRole('button', { name: 'Купить попытку' }).click()
+    await expect.poll(() => shown(page).getByRole('button', { name: 'Назад' }).count()).toBe(0)
+    await page.goBack()
+    await onPath(page, '/game')
+    await expect.poll(async () => (await stub.requests('redeem')).length).toBe(1)
+    await page.waitForTimeout(2000)
+    expect(new URL(page.url()).pathname).toBe('/game')
+    await shown(page).getByRole('grid', { name: 'Слова' }).waitFor()
+  })
 })

@@ -4,12 +4,12 @@ import { useEffect, useReducer, useState } from 'react'
 
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
-import { useScreenKey } from '@/core/navigation/routeHooks'
+import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { serviceLocator } from '@/core/serviceLocator'
 
 import { gameApiKey } from './GameApi'
 import type { Profile } from './gameRecords'
-import { GameBackButton, GameScreen, ImageButton, MenuFirst } from './GameScreen'
+import { GameBackButton, GameScreen, ImageButton, MenuFirst, stopWhenLeft } from './GameScreen'
 import { showGameFailure } from './gameSheets'
 import { formatCountdown, GameStore, secondsToNextWord } from './GameStore'
 
@@ -78,14 +78,15 @@ function BuyAttempt() {
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const screenKey = useScreenKey()
   const [controller] = useState(() => new BuyController(redraw, screenKey))
+  const left = useLeaveSignal()
   useEffect(() => {
     controller.start()
-    return () => controller.stop()
-  }, [controller])
+    return stopWhenLeft(left, () => controller.stop())
+  }, [controller, left])
 
   const { profileInfo, gameInfo } = GameStore.instance.profile
   return (
-    <GameScreen background="buy_attempt_screen/bg.png" className="game-buy">
+    <>
       <div className="buy-top">
         {buyState.buyBusy ? (
           <div className="game-back" />
@@ -114,11 +115,16 @@ function BuyAttempt() {
         <p className="game-yellow game-18">Не хватает баллов для покупки!</p>
       )}
       <div style={{ flex: 2 }} />
-    </GameScreen>
+    </>
   )
 }
 
 /** One more attempt for points, and the countdown to the next game. */
 export function BuyAttemptScreen() {
-  return <MenuFirst background="buy_attempt_screen/bg.png">{() => <BuyAttempt />}</MenuFirst>
+  const screenKey = useScreenKey()
+  return (
+    <GameScreen background="buy_attempt_screen/bg.png" className="game-buy">
+      <MenuFirst>{() => <BuyAttempt key={screenKey} />}</MenuFirst>
+    </GameScreen>
+  )
 }

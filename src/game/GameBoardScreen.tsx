@@ -6,6 +6,7 @@ import { useEffect, useReducer, useState } from 'react'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
+import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { serviceLocator } from '@/core/serviceLocator'
 import { closeRoute } from '@/core/views/closeRoute'
 
@@ -32,6 +33,7 @@ import {
   MenuFirst,
   preloadPictures,
   replaceWithGameMenu,
+  stopWhenLeft,
 } from './GameScreen'
 import { showGameFailure, showGameSheet, showNoSuchWordDialog } from './gameSheets'
 import { GameStore } from './GameStore'
@@ -281,17 +283,18 @@ function WinStreak({ streak }: { streak: number }) {
 function Board() {
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const [controller] = useState(() => new BoardController(redraw))
+  const left = useLeaveSignal()
   useEffect(() => {
     controller.start()
-    return () => controller.stop()
-  }, [controller])
+    return stopWhenLeft(left, () => controller.stop())
+  }, [controller, left])
   useEffect(() => preloadPictures(gridPictures), [])
 
   const profile = GameStore.instance.profile
   const rows = profile.gameInfo.maxAttempts
   const press = (key: string) => controller.press(key)
   return (
-    <GameScreen background="words_screen/bg.png" className="game-board">
+    <>
       <div className="board-top">
         <GameBackButton onTap={() => closeRoute()} />
       </div>
@@ -346,11 +349,16 @@ function Board() {
           </div>
         ))}
       </div>
-    </GameScreen>
+    </>
   )
 }
 
 /** The day's board: type a word on the keyboard, confirm it, and the service colours it. */
 export function GameBoardScreen() {
-  return <MenuFirst background="words_screen/bg.png">{() => <Board />}</MenuFirst>
+  const screenKey = useScreenKey()
+  return (
+    <GameScreen background="words_screen/bg.png" className="game-board">
+      <MenuFirst>{() => <Board key={screenKey} />}</MenuFirst>
+    </GameScreen>
+  )
 }

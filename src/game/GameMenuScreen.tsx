@@ -50,7 +50,7 @@ function GameMenu() {
 
   debugPrint('GameMenuScreen', String(state.kind !== 'loading'))
   return (
-    <GameScreen background="menu_screen/bg.png" className="game-menu">
+    <>
       {state.kind === 'loading' && (
         <IonSpinner name="circular" className="game-spinner" aria-label="Загрузка" />
       )}
@@ -68,7 +68,7 @@ function GameMenu() {
           ))}
         </div>
       )}
-    </GameScreen>
+    </>
   )
 }
 
@@ -77,5 +77,9 @@ function GameMenu() {
  * opened again in place of the same page (a replaced stack) loads again.
  */
 export function GameMenuScreen() {
-  return <GameMenu key={useScreenKey()} />
+  return (
+    <GameScreen background="menu_screen/bg.png" className="game-menu">
+      <GameMenu key={useScreenKey()} />
+    </GameScreen>
+  )
 }

@@ -88,16 +88,28 @@ export function replaceWithGameMenu(): void {
  * A screen reached from the menu needs the store it fills; a launch or reload straight onto it
  * goes to the menu instead.
  */
-export function MenuFirst({
-  background,
-  children,
-}: {
-  background: string
-  children: () => ReactNode
-}) {
+export function MenuFirst({ children }: { children: () => ReactNode }) {
   const filled = GameStore.instance.isFilled
   useEffect(() => {
     if (!filled) appNavigator.replace('/gameMenu')
   }, [filled])
-  return filled ? children() : <GameScreen background={background} />
+  return filled ? children() : null
+}
+
+/**
+ * Runs the stop routine once, when the screen's entry leaves the stack or the component goes away,
+ * whichever comes first; the returned clean-up serves an effect.
+ */
+export function stopWhenLeft(left: AbortSignal, stop: () => void): () => void {
+  let stopped = false
+  const once = () => {
+    if (stopped) return
+    stopped = true
+    stop()
+  }
+  left.addEventListener('abort', once)
+  return () => {
+    left.removeEventListener('abort', once)
+    once()
+  }
 }

@@ -2,10 +2,10 @@ import './game.css'
 
 import { useEffect, useRef, useState } from 'react'
 
-import { useRouteArgs } from '@/core/navigation/routeHooks'
+import { useLeaveSignal, useRouteArgs, useScreenKey } from '@/core/navigation/routeHooks'
 
 import { gamePictures } from './board'
-import { GameScreen, ImageButton, MenuFirst, replaceWithGameMenu } from './GameScreen'
+import { GameScreen, ImageButton, MenuFirst, replaceWithGameMenu, stopWhenLeft } from './GameScreen'
 import { showGameSheet } from './gameSheets'
 import { GameStore } from './GameStore'
 import {
@@ -35,12 +35,14 @@ function Wheel({ prize }: { prize: string | undefined }) {
   const timer = useRef(0)
   const spun = useRef(false)
 
+  const left = useLeaveSignal()
   useEffect(
-    () => () => {
-      cancelAnimationFrame(frame.current)
-      window.clearTimeout(timer.current)
-    },
-    [],
+    () =>
+      stopWhenLeft(left, () => {
+        cancelAnimationFrame(frame.current)
+        window.clearTimeout(timer.current)
+      }),
+    [left],
   )
 
   function spinWheel(): void {
@@ -72,7 +74,7 @@ function Wheel({ prize }: { prize: string | undefined }) {
   const ratio = window.innerWidth / window.innerHeight
   const angle = wheelAngle(0, spin.shownSlot, spin.jitter)
   return (
-    <GameScreen background="wheel_screen/bg.png" className="game-wheel">
+    <>
       <div style={{ flex: 2 }} />
       <div className="wheel-stack" style={{ flex: 4 }}>
         <div className="wheel-turning" ref={wheel} style={{ transform: `rotate(${angle}deg)` }}>
@@ -104,13 +106,18 @@ function Wheel({ prize }: { prize: string | undefined }) {
         />
       </div>
       <div style={{ flex: 1 }} />
-    </GameScreen>
+    </>
   )
 }
 
 /** The prize wheel: one spin, stopping at the prize the service awarded. */
 export function PrizeWheelScreen() {
   const args = useRouteArgs()
+  const screenKey = useScreenKey()
   const prize = typeof args === 'string' ? args : undefined
-  return <MenuFirst background="wheel_screen/bg.png">{() => <Wheel prize={prize} />}</MenuFirst>
+  return (
+    <GameScreen background="wheel_screen/bg.png" className="game-wheel">
+      <MenuFirst>{() => <Wheel key={screenKey} prize={prize} />}</MenuFirst>
+    </GameScreen>
+  )
 }

@@ -2,6 +2,7 @@ import './game.css'
 
 import { useState } from 'react'
 
+import { useScreenKey } from '@/core/navigation/routeHooks'
 import { closeRoute } from '@/core/views/closeRoute'
 
 import { gamePictures } from './board'
@@ -24,7 +25,7 @@ function Prizes() {
   const [prizeRows] = useState(() => buildPrizeRows(store.settings, store.profile))
   const { uid, bonusPoints } = store.profile.profileInfo
   return (
-    <GameScreen background="prizes_screen/bg.png" className="game-prizes">
+    <>
       <div style={{ flex: 3 }} />
       <div className="prizes-card">
         <p className="game-cream game-18">{`Карта номер: ${cardNumberOf(uid)}`}</p>
@@ -61,11 +62,16 @@ function Prizes() {
         />
       </div>
       <div style={{ flex: 2 }} />
-    </GameScreen>
+    </>
   )
 }
 
 /** The player's card, points and the prizes won. */
 export function PrizesScreen() {
-  return <MenuFirst background="prizes_screen/bg.png">{() => <Prizes />}</MenuFirst>
+  const screenKey = useScreenKey()
+  return (
+    <GameScreen background="prizes_screen/bg.png" className="game-prizes">
+      <MenuFirst>{() => <Prizes key={screenKey} />}</MenuFirst>
+    </GameScreen>
+  )
 }

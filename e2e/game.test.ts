@@ -316,4 +316,47 @@ describe('word game', () => {
     expect(new URL(page.url()).pathname).toBe('/game')
     await shown(page).getByRole('grid', { name: 'Слова' }).waitFor()
   })
+
+  it('at the end of the countdown the buy screen loads the new day and the board shows it', async () => {
+    const page = await start()
+    await page.clock.install()
+    await openGame(page, '9110000004')
+    await play(page)
+    for (let row = 0; row < 6; row += 1) await typeWord(page, 'школа')
+    await onPath(page, '/buy_attempt')
+    const countdown = shown(page).getByRole('timer')
+    await shown(page).getByText('До следующей игры:').waitFor()
+    const [h, m, sec] = (await countdown.innerText()).split(':').map(Number)
+    const left = h! * 3600 + m! * 60 + sec!
+    expect(left).toBeGreaterThan(0)
+
+    await stubControl('clock', { shiftMs: (left + 5) * 1000 })
+    await page.clock.fastForward((left + 5) * 1000)
+    await onPath(page, '/game')
+    await expectRow(page, 0, Array(5).fill('empty'))
+    expect((await stub.requests('profile')).length).toBe(2)
+    // The new day takes words again.
+    await typeWord(page, 'тапок')
+    await expectRow(page, 0, ['exist', 'exist', 'exist', 'notExist', 'notExist'])
+  })
+
+  it('shows the failed load of the menu as its text, and a signed-out launch as the service refuses it', async () => {
+    const page = await start()
+    await signInThroughUi(page, '9110000001')
+    await onPath(page, '/navigation')
+    await stub.faults({ operation: 'settings', status: 404, times: 1 })
+    await page.goto(appUrl() + '/gameMenu')
+    await shown(page)
+      .getByText('Exception: Failed to load Settings, reason statusCode:404')
+      .waitFor()
+    expect(await shown(page).getByRole('button', { name: 'Играть' }).count()).toBe(0)
+    expect((await stub.requests('profile')).length).toBe(1)
+
+    const other = await openApp('/gameMenu')
+    await shown(other.page)
+      .getByText('Exception: Failed to load Settings, reason:Требуется вход в приложение')
+      .waitFor()
+    expect((await stub.requests('settings')).at(-1)?.headers['token']).toBe('null')
+    await other.context.close()
+  })
 })

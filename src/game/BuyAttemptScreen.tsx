@@ -77,7 +77,12 @@ class BuyController {
 function BuyAttempt() {
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const screenKey = useScreenKey()
-  const [controller] = useState(() => new BuyController(redraw, screenKey))
+  const [controller] = useState(() => {
+    const created = new BuyController(redraw, screenKey)
+    // The first frame already shows the countdown.
+    created.updateNextGameSeconds()
+    return created
+  })
   const left = useLeaveSignal()
   useEffect(() => {
     controller.start()

@@ -21,7 +21,8 @@ import {
 /** The draw of the spin's offset inside its sector; tests replace it. */
 export const wheelRandom = { next: () => Math.random() }
 
-function Wheel({ prize }: { prize: string | undefined }) {
+/** The wheel itself, for the prize given to its route (or none). */
+export function PrizeWheelView({ prize }: { prize: string | undefined }) {
   const [slots] = useState(() => {
     // A wheel without a prize shows none, not one left over from an earlier wheel.
     wheelState.wonPrize = prize === undefined ? null : { value: prize }
@@ -117,7 +118,7 @@ export function PrizeWheelScreen() {
   const prize = typeof args === 'string' ? args : undefined
   return (
     <GameScreen background="wheel_screen/bg.png" className="game-wheel">
-      <MenuFirst>{() => <Wheel key={screenKey} prize={prize} />}</MenuFirst>
+      <MenuFirst>{() => <PrizeWheelView key={screenKey} prize={prize} />}</MenuFirst>
     </GameScreen>
   )
 }

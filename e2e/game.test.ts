@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   appUrl,
   closeBrowser,
+  closeSheet,
   onPath,
   openApp,
   shown,
@@ -358,5 +359,38 @@ describe('word game', () => {
       .waitFor()
     expect((await stub.requests('settings')).at(-1)?.headers['token']).toBe('null')
     await other.context.close()
+  })
+
+  it('with an empty prize pool a won day leads to the info sheet, on the day and when opened again', async () => {
+    const page = await start()
+    const noPool = {
+      operation: 'settings',
+      json: {
+        errorCode: 0,
+        errorMessage: '',
+        currentTime: Math.floor(Date.now() / 1000),
+        data: { winStreaks: [3, 7], prizePool: [] },
+      },
+    }
+    await stub.faults(noPool)
+    await openGame(page, '9110000001')
+    await play(page)
+    await typeWord(page, word)
+    const info = page.locator('ion-modal[aria-label="Следующий приз"]')
+    await info.getByText('Отгадайте еще 0 слов').waitFor()
+    expect(new URL(page.url()).pathname).toBe('/game')
+    await info.getByRole('button', { name: 'Назад' }).click()
+    await onPath(page, '/gameMenu')
+    await shown(page).getByRole('button', { name: 'Играть' }).waitFor()
+
+    // The day is already won: the keys do nothing and the info sheet comes again.
+    await play(page)
+    await expectRow(page, 0, Array(5).fill('existInPlace'))
+    await shown(page).getByRole('button', { name: 'ш', exact: true }).click()
+    await expectRow(page, 1, Array(5).fill('empty'))
+    await info.getByText('3/7').waitFor()
+    await closeSheet(page)
+    await onPath(page, '/gameMenu')
+    expect((await stub.requests('attempt')).length).toBe(1)
   })
 })

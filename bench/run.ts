@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core'
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import { basketTotalSection } from './basketTotal.ts'
 import { buildAll, outDir } from './build.ts'
+import { gameSection } from './game.ts'
 import { lazyChunksSection } from './lazyChunks.ts'
 import { table, verdict } from './report.ts'
 import { returningCustomerSection } from './returningCustomer.ts'
@@ -23,6 +24,7 @@ const sections: BenchSection[] = [
   lazyChunksSection,
   returningCustomerSection,
   basketTotalSection,
+  gameSection,
 ]
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 9))

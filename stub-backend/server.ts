@@ -188,6 +188,12 @@ export async function startStubServer(
         state.gameWord = typeof word === 'string' ? word : null
         return send(response, { json: { ok: true, word: state.gameWord } })
       }
+      // Moves the stub's clock ahead of the machine's ({shiftMs}); a reset puts it back.
+      case '__stub/clock': {
+        const shift = (body as { shiftMs?: unknown } | undefined)?.shiftMs
+        state.clockShiftMs = typeof shift === 'number' && Number.isFinite(shift) ? shift : 0
+        return send(response, { json: { ok: true, now: state.now() } })
+      }
       case '__stub/state':
         return send(response, { json: state.snapshot() })
       default:

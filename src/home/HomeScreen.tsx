@@ -127,25 +127,27 @@ export function HomeScreen() {
     showInfoDialog,
   }))
 
-  const [dismissedAtStart] = useState(() => updatePrompt.updatePromptDismissed)
   useEffect(() => {
-    if (!dismissedAtStart) void checkAppVersion(page)
+    // Asked at every start, also once the prompt was put off: only the prompt itself stays away.
+    void checkAppVersion(page)
     void loadHomeCards(page)
     void loadHomeNotifications(page)
     void loadHomePersonalOffers(page)
     void loadNews(page)
     void loadHomeCoupons(page)
-    // Both are made once, so this runs once, at the page's start.
-  }, [page, dismissedAtStart])
+    // The page is made once, so this runs once, at the page's start.
+  }, [page])
 
   const updatePromptDismissed = updatePrompt.updatePromptDismissed
-  // After every commit: the prompt waits for the tab's next redraw after the version answer.
+  // After every commit: the prompt waits for the tab's next redraw after the version answer. Later
+  // redraws must not call the scheduled prompt off, so the timer is not cleared by them.
   useEffect(() => {
     const info = pendingVersionInfo.current
     if (updatePromptDismissed || updatePromptScheduled.current) return
     if (info['version'] === undefined || info['version'] === null) return
     updatePromptScheduled.current = true
-    const timer = setTimeout(() =>
+    setTimeout(() => {
+      if (left.aborted) return
       showUpdateDialog(info, {
         postpone: () => updatePrompt.markUpdatePromptDismissed(),
         update: () => {
@@ -153,9 +155,8 @@ export function HomeScreen() {
           const address = info['googlePlay']
           openQuietly(openLink(typeof address === 'string' ? address : ''), 'openStoreUpdate')
         },
-      }),
-    )
-    return () => clearTimeout(timer)
+      })
+    })
   })
 
   const userInfo = users.userInfo

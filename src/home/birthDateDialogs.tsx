@@ -152,6 +152,7 @@ export function openBirthdayDialog(): void {
   openOnce(() =>
     openDialog((handle) => <BirthdayDialog handle={handle} />, {
       backdropDismiss: false,
+      closeOnBack: true,
       className: 'birth-date-dialog',
       label: 'Дата рождения',
     }),

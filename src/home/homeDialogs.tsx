@@ -74,7 +74,12 @@ export function showUpdateDialog(info: JsonMap, choice: UpdateChoice): void {
         </div>
       </div>
     ),
-    { backdropDismiss: false, className: 'home-update-dialog', label: 'Доступна новая версия' },
+    {
+      backdropDismiss: false,
+      closeOnBack: true,
+      className: 'home-update-dialog',
+      label: 'Доступна новая версия',
+    },
   )
 }
 

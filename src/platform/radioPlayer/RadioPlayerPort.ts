@@ -4,6 +4,6 @@ export interface RadioPlayerPort {
   set(title: string, streamUrl: string): Promise<void>
   play(): Promise<void>
   pause(): Promise<void>
-  /** Reports every playing state from now on (true while it plays); returns the way to stop. */
+  /** Reports the present playing state, then every change (true while it plays); returns the way to stop. */
   watchPlaying(listener: (playing: boolean) => void): () => void
 }

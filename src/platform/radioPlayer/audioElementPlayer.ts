@@ -35,8 +35,15 @@ export function makeAudioElementPlayer(makeAudio: () => HTMLAudioElement): Radio
         .catch(() => undefined)
     },
     pause: async () => element().pause(),
+    // A new watcher hears the present state first, so a page made while the stream plays shows it.
     watchPlaying: (listener) => {
       listeners.add(listener)
+      const current = audio
+      if (current !== null) {
+        queueMicrotask(() => {
+          if (listeners.has(listener)) listener(!current.paused && !current.ended)
+        })
+      }
       return () => listeners.delete(listener)
     },
   }

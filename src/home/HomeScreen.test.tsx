@@ -21,6 +21,7 @@ import { UserStore } from '@/core/stores/UserStore'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { platform } from '@/platform'
 import { fixedAppVersion } from '@/platform/appVersion/browser'
+import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
 import { recordingLinkOpener } from '@/platform/linkOpener/browser'
 import { fakeRadioPlayer } from '@/platform/radioPlayer/browser'
 
@@ -166,6 +167,43 @@ describe('HomeScreen', () => {
     await expect.poll(() => page.getByText('Фишки за покупки в дни акций.').query()).toBeNull()
     tap()
     await expect.poll(() => home.to('GetDibs').length).toBe(2)
+  })
+
+  it('an unreachable host: no card request and no ring; the banner comes with the next redraw', async () => {
+    const registry = new StoreRegistry()
+    const home = await openHome({}, registry)
+    cleanup = home.stop
+    platform.hostLookup = {
+      lookUp: async () => {
+        throw new HostLookupError('no network')
+      },
+    }
+    await expect.poll(() => home.to('getCards').length).toBe(1)
+    const ring = page.getByRole('button', { name: 'Обновить баллы' }).getByLabelText('Загрузка')
+    await expect.poll(() => ring.query()).toBeNull()
+    await page.getByRole('button', { name: 'Обновить баллы' }).click()
+    await expect.poll(() => home.to('GetNotifications').length).toBe(1)
+    registry.get(NotificationStore).notify()
+    await expect.element(page.getByText('Отсутствует интернет соединение')).toBeVisible()
+    expect(home.to('getCards')).toHaveLength(1)
+    expect(ring.query()).toBeNull()
+  })
+
+  it.each<[number, string, string]>([
+    [389, 'compact', '250'],
+    [390, 'wide', '320'],
+  ])('a width of %i is %s: the QR code is %s wide', async (width, _kind, size) => {
+    await page.viewport(width, 844)
+    try {
+      const home = await openHome()
+      cleanup = home.stop
+      await expect.element(page.getByTestId('home-points')).toHaveTextContent('1250')
+      expect(document.querySelector('.home')?.classList.contains('home-compact')).toBe(width < 390)
+      await page.getByRole('button', { name: 'QR-код карты' }).click()
+      await expect.element(page.getByTestId('card-qr')).toHaveAttribute('width', size)
+    } finally {
+      await page.viewport(390, 844)
+    }
   })
 
   describe('favourite goods', () => {

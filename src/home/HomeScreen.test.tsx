@@ -206,6 +206,26 @@ describe('HomeScreen', () => {
     }
   })
 
+  it.each<[string, boolean, string[]]>([
+    [
+      'open outside the app',
+      true,
+      ['https://vk.com/kelvano', 'https://t.me/kelvano', 'tel:88002000000'],
+    ],
+    // The hotline goes to the dialler without asking first.
+    ['that nothing can open do nothing on screen', false, ['tel:88002000000']],
+  ])('social links and the hotline %s', async (_case, openable, opened) => {
+    const opener = recordingLinkOpener(openable)
+    platform.linkOpener = opener
+    const home = await openHome()
+    cleanup = home.stop
+    await page.getByRole('button', { name: 'ВКонтакте' }).click()
+    await page.getByRole('button', { name: 'Telegram' }).click()
+    await page.getByRole('button', { name: '88002000000' }).click()
+    await expect.poll(() => opener.opened).toEqual(opened)
+    expect(appNavigator.currentRoute()).toBe('/cardInfo')
+  })
+
   describe('favourite goods', () => {
     it('without a chosen shop shows the notice and changes nothing', async () => {
       const registry = new StoreRegistry()

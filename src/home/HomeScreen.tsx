@@ -11,7 +11,6 @@ import {
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import type { JsonMap } from '@/core/api/json'
-import { openDialler, openLink, openQuietly } from '@/core/links'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { settings } from '@/core/settings'
@@ -25,6 +24,7 @@ import { UserStore } from '@/core/stores/UserStore'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 import { noShopText, showCardQr, showInfoDialog, showUpdateDialog } from './homeDialogs'
+import { openHotline, openLinkQuietly } from './homeLinks'
 import {
   checkAppVersion,
   favouritesCategory,
@@ -38,15 +38,7 @@ import {
   openFavouriteGoods,
   showDibsInfo,
 } from './homeLoaders'
-import {
-  countActiveOffers,
-  countUnreadNotifications,
-  isCompact,
-  newsItemArgs,
-  shownCardNumber,
-  shownCardValue,
-  shownStatus,
-} from './homeRules'
+import { isCompact, newsItemArgs, shownCardNumber, shownCardValue, shownStatus } from './homeRules'
 import { useRadio } from './useRadio'
 
 // The slider library loads after the tab has drawn, not with it.
@@ -149,19 +141,19 @@ export function HomeScreen() {
     setTimeout(() => {
       if (left.aborted) return
       showUpdateDialog(info, {
-        postpone: () => updatePrompt.markUpdatePromptDismissed(),
-        update: () => {
+        postponeUpdate: () => updatePrompt.markUpdatePromptDismissed(),
+        openStoreUpdate: () => {
           updatePromptScheduled.current = false
           const address = info['googlePlay']
-          openQuietly(openLink(typeof address === 'string' ? address : ''), 'openStoreUpdate')
+          openLinkQuietly(typeof address === 'string' ? address : '', 'openStoreUpdate')
         },
       })
     })
   })
 
   const userInfo = users.userInfo
-  const activeOffers = countActiveOffers(offers.offers)
-  const unread = countUnreadNotifications(notifications.notifications)
+  const activeOffers = offers.countActiveOffers()
+  const unread = notifications.countUnreadNotifications()
   const chosenShop = shops.shop
 
   async function tapPoints(): Promise<void> {
@@ -212,7 +204,6 @@ export function HomeScreen() {
   }
 
   const cardNumber = shownCardValue(userInfo, 'cardNumber')
-  const hotlineLink = `tel:${settings.hotline}`
 
   return (
     <IonContent className={compact ? 'white-page home home-compact' : 'white-page home'}>
@@ -345,24 +336,20 @@ export function HomeScreen() {
         <button
           type="button"
           aria-label="ВКонтакте"
-          onClick={() => openQuietly(openLink(settings.vkLink), 'openLink')}
+          onClick={() => openLinkQuietly(settings.vkLink)}
         >
           <img src="/assets/images/vk.svg" alt="" width={70} height={70} />
         </button>
         <button
           type="button"
           aria-label="Telegram"
-          onClick={() => openQuietly(openLink(settings.telegramLink), 'openLink')}
+          onClick={() => openLinkQuietly(settings.telegramLink)}
         >
           <img src="/assets/images/telegram-svg.svg" alt="" width={70} height={70} />
         </button>
       </div>
       <h2 className="home-heading home-hotline-heading">Телефон горячей линии:</h2>
-      <IonButton
-        fill="clear"
-        className="home-hotline"
-        onClick={() => openQuietly(openDialler(hotlineLink), 'openHotline')}
-      >
+      <IonButton fill="clear" className="home-hotline" onClick={openHotline}>
         {settings.hotline}
       </IonButton>
     </IonContent>

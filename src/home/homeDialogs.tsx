@@ -34,7 +34,7 @@ export function showInfoDialog(text: string): Promise<unknown> {
   return handle.closed
 }
 
-export type UpdateChoice = { postpone(): void; update(): void }
+export type UpdateChoice = { postponeUpdate(): void; openStoreUpdate(): void }
 
 /** "Доступна новая версия"; a tap beside it does not close it, back does. */
 export function showUpdateDialog(info: JsonMap, choice: UpdateChoice): void {
@@ -56,7 +56,7 @@ export function showUpdateDialog(info: JsonMap, choice: UpdateChoice): void {
           <IonButton
             fill="clear"
             onClick={() => {
-              choice.postpone()
+              choice.postponeUpdate()
               dialog.close()
             }}
           >
@@ -66,7 +66,7 @@ export function showUpdateDialog(info: JsonMap, choice: UpdateChoice): void {
             fill="clear"
             onClick={() => {
               dialog.close()
-              choice.update()
+              choice.openStoreUpdate()
             }}
           >
             ОБНОВИТЬ

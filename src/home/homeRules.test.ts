@@ -4,8 +4,6 @@ import type { JsonMap } from '@/core/api/json'
 import { emptyUserInfo, type UserInfo } from '@/core/session/UserInfo'
 
 import {
-  countActiveOffers,
-  countUnreadNotifications,
   couponsOf,
   isCompact,
   isUpdateDue,
@@ -45,33 +43,6 @@ describe('card values on the tab', () => {
     expect(shownCardValue(userInfo, 'dibs')).toBe(dibs)
     expect(shownCardNumber(userInfo)).toBe(number)
     expect(shownStatus(userInfo)).toBe(status)
-  })
-})
-
-describe('tile counts', () => {
-  it('counts only offers whose status is exactly "Активен"', () => {
-    const offers: JsonMap[] = [
-      { status: 'Активен' },
-      { status: 'активен' },
-      { status: 'Использован' },
-      {},
-      { status: 'Активен' },
-    ]
-    expect(countActiveOffers(offers)).toBe(2)
-    expect(countActiveOffers([])).toBe(0)
-  })
-
-  it.each<[string, unknown, number]>([
-    ['"0" is unread', '0', 1],
-    ['"1" is read', '1', 0],
-    ['"01" reads as 1', '01', 0],
-    ['a number 1 is read', 1, 0],
-    ['"2" is unread', '2', 1],
-    ['a text that is no number is unread', 'да', 1],
-    ['a fraction is unread', '1.0', 1],
-    ['absent is unread', undefined, 1],
-  ])('%s', (_case, isRead, count) => {
-    expect(countUnreadNotifications([{ isRead }])).toBe(count)
   })
 })
 

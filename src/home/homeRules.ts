@@ -27,19 +27,6 @@ export function shownStatus(info: UserInfo | null): string {
   return status === undefined || status === null || status === 'null' ? '' : status
 }
 
-export function countActiveOffers(offers: readonly JsonMap[]): number {
-  return offers.filter((offer) => offer['status'] === 'Активен').length
-}
-
-/** Unread unless "isRead" reads as the whole number 1; a value that is not a number is unread. */
-export function countUnreadNotifications(notifications: readonly JsonMap[]): number {
-  return notifications.filter((item) => {
-    const value = item['isRead']
-    const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-    return !/^[+-]?\d+$/.test(text) || Number(text) !== 1
-  }).length
-}
-
 /** The news items that have a slide picture, in their order. */
 export function sliderNewsOf(data: unknown): JsonMap[] {
   if (!Array.isArray(data)) return []

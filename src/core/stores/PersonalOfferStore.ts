@@ -5,4 +5,9 @@ export class PersonalOfferStore extends ListStore<JsonMap> {
   get offers(): JsonMap[] {
     return this.value
   }
+
+  /** Offers whose status is exactly "Активен". */
+  countActiveOffers(): number {
+    return this.value.filter((offer) => offer['status'] === 'Активен').length
+  }
 }

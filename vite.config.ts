@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 
+import packageJson from './package.json' with { type: 'json' }
 import { releaseHostProblem } from './scripts/releaseHost.mjs'
 
 // The app's stylesheet goes after the launch picture, so the picture paints without waiting for it
@@ -43,6 +44,12 @@ function releaseBackendHost(): Plugin {
 
 export default defineConfig({
   plugins: [react(), stylesheetAfterLaunchScreen(), releaseBackendHost()],
+  // The installed version the update check compares with the server's; VITE_APP_VERSION overrides it.
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(
+      process.env.VITE_APP_VERSION || packageJson.version,
+    ),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

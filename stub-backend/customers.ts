@@ -306,7 +306,22 @@ export function seedCustomers(now: Date): Customer[] {
   )
   elena.deletionDays = 5
 
-  return [petr, anna, alexey, maria, daniil, blocked, elena]
+  const olga = withProfile(
+    '9110000007',
+    {
+      firstName: 'Ольга',
+      lastName: 'Соколова',
+      patronymic: 'Дмитриевна',
+      email: 'sokolova@example.ru',
+      gender: '1',
+      birthday: '1985-03-08T00:00:00',
+      isEditingAllowed: true,
+    },
+    [card('2990000007019', 'Платиновый', 4300, { dibs: 7, amountToConfirm: 0, amountToRaise: 0 })],
+  )
+  olga.favouriteShop = 'S01'
+
+  return [petr, anna, alexey, maria, daniil, blocked, elena, olga]
 }
 
 /** Session tokens that exist from the start, so that tests can open the app signed in. */
@@ -316,6 +331,7 @@ export const seededTokens: readonly (readonly [string, string])[] = [
   ['demo-token-0000000003', '9110000003'],
   ['demo-token-0000000004', '9110000004'],
   ['demo-token-0000000005', '9110000005'],
+  ['demo-token-0000000007', '9110000007'],
 ]
 
 /** Every UserInfo key of one card element of getCards, all as texts, plus "noCards". */

@@ -18,7 +18,12 @@ function monthBounds(now: number): { first: Date; last: Date } {
   }
 }
 
+/** The customer whose coupons answer is null and who is offered a newer version. */
+const olgaPhone = '9110000007'
+
 const getCoupons = withSession((_request, state, customer) => {
+  // Some servers answer null rather than an empty list.
+  if (customer.phone === olgaPhone) return ok(null)
   if (customer.phone !== '9110000001') return ok([])
   const { first, last } = monthBounds(state.now())
   return ok([
@@ -43,7 +48,7 @@ const getNews = withSession((request, state) => {
       title: 'Открылся магазин на Марата',
       description:
         'Ждём вас по адресу ул. Марата, 12 каждый день с 11:00 до 23:00. ' +
-        'Вопросы и пожелания присылайте на hello@kelvano.example.',
+        'Вопросы и пожелания присылайте на hello@kelvano.ru. Сайт: www.kelvano.ru.',
       date: daysAgo(2),
       type: 'news',
       urlSlider: pictureUrl(origin, 'news-1'),
@@ -53,7 +58,7 @@ const getNews = withSession((request, state) => {
       title: 'Скидка 10% по промокоду KELVANO10',
       description:
         'Введите промокод KELVANO10 в корзине при заказе от 500 р. ' +
-        'Условия акции: https://kelvano.example/promo',
+        'Условия акции: https://kelvano.ru/promo. Не открывайте javascript:alert(1) и kelvano.ru без www.',
       date: daysAgo(5),
       type: 'promo',
       urlSlider: pictureUrl(origin, 'news-2'),
@@ -65,6 +70,14 @@ const getNews = withSession((request, state) => {
       date: daysAgo(12),
       type: 'news',
       urlSlider: '',
+    },
+    {
+      url: pictureUrl(origin, 'news-4', 'big'),
+      title: 'Радио «Волна Кельвано»',
+      description: 'Слушайте нашу волну прямо в приложении: кнопка радио на главной.',
+      date: daysAgo(20),
+      type: 'news',
+      urlSlider: pictureUrl(origin, 'news-4'),
     },
   ])
 })
@@ -94,13 +107,22 @@ const getPersonalOffers = withSession((_request, state) => {
   ])
 })
 
-const getVersion = withSession(() =>
-  ok({
-    version: '1.0.0',
-    isRequire: 'false',
-    description: 'Исправлены ошибки и ускорена работа каталога.',
-    googlePlay: 'https://play.google.com/store/apps/details?id=ru.kelvano.app',
-  }),
+const getVersion = withSession((_request, _state, customer) =>
+  ok(
+    customer.phone === olgaPhone
+      ? {
+          version: '1.1.0',
+          isRequire: 'true',
+          description: 'Радио в фоне и новые купоны.',
+          googlePlay: 'https://play.google.com/store/apps/details?id=ru.kelvano.app',
+        }
+      : {
+          version: '1.0.0',
+          isRequire: 'false',
+          description: 'Исправлены ошибки и ускорена работа каталога.',
+          googlePlay: 'https://play.google.com/store/apps/details?id=ru.kelvano.app',
+        },
+  ),
 )
 
 const getDibs = withSession(() =>

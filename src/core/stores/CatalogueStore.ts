@@ -76,6 +76,11 @@ export class CatalogueStore extends ListStore<JsonMap> {
     this.notify()
   }
 
+  setCategoryCode(code: string): void {
+    this.#categoryCode = code
+    this.notify()
+  }
+
   setFilterText(text: string): void {
     this.#filterText = text
     this.notify()

@@ -24,6 +24,14 @@ const glyphNames: Record<number, string> = {
   0xe145: 'add',
   0xe15b: 'remove',
   0xe854: 'add_shopping_cart',
+  0xe514: 'refresh',
+  0xe33c: 'info',
+  0xf353: 'local_offer',
+  0xf235: 'notifications',
+  0xe25c: 'favorite',
+  0xe0b7: 'card_giftcard',
+  0xe13e: 'confirmation_number',
+  0xf498: 'history',
 }
 
 export function glyphName(code: number): string {

@@ -22,6 +22,9 @@ import type { OrientationPort } from './orientation/OrientationPort'
 import { browserPdfView } from './pdfView/browser'
 import { devicePdfView } from './pdfView/device'
 import type { PdfViewPort } from './pdfView/PdfViewPort'
+import { browserPhotoPicker } from './photoPicker/browser'
+import { devicePhotoPicker } from './photoPicker/device'
+import type { PhotoPickerPort } from './photoPicker/PhotoPickerPort'
 import { browserPush } from './push/browser'
 import { devicePush } from './push/device'
 import type { PushPort } from './push/PushPort'
@@ -37,6 +40,7 @@ export type Platform = {
   push: PushPort
   localNotifications: LocalNotificationPort
   deviceInfo: DeviceInfoPort
+  photoPicker: PhotoPickerPort
 }
 
 function pickImplementations(): Platform {
@@ -52,6 +56,7 @@ function pickImplementations(): Platform {
     push: isNative ? devicePush : browserPush,
     localNotifications: isNative ? deviceLocalNotifications : browserLocalNotifications,
     deviceInfo: isNative ? deviceDeviceInfo : browserDeviceInfo,
+    photoPicker: isNative ? devicePhotoPicker : browserPhotoPicker,
   }
 }
 

@@ -19,6 +19,11 @@ const glyphNames: Record<number, string> = {
   0xe5cd: 'close',
   0xe4cb: 'play_circle',
   0xe47c: 'pause_circle',
+  0xef28: 'block',
+  0xe25c: 'sports_bar',
+  0xee39: 'add_a_photo',
+  0xef1e: 'photo_camera',
+  0xf120: 'photo_library',
 }
 
 export function glyphName(code: number): string {

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 
+import packageJson from './package.json' with { type: 'json' }
+
 // The app's stylesheet goes after the launch picture, so the picture paints without waiting for it
 // (the entry script still waits for the stylesheet before it runs).
 function stylesheetAfterLaunchScreen(): Plugin {
@@ -28,6 +30,12 @@ function stylesheetAfterLaunchScreen(): Plugin {
 
 export default defineConfig({
   plugins: [react(), stylesheetAfterLaunchScreen()],
+  // The installed version the update check compares with the server's; VITE_APP_VERSION overrides it.
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(
+      process.env.VITE_APP_VERSION || packageJson.version,
+    ),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

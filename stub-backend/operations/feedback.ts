@@ -41,7 +41,7 @@ export const reviewSubjects = {
 /** How long a review with the subject "Медленно" waits: beyond the app's 40 s limit. */
 export const slowReviewMs = 45_000
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref())
 
 const createReview = withSession(async (request, state, customer) => {
   const body = bodyMap(request)

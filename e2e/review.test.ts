@@ -86,6 +86,28 @@ describe('reviews', () => {
     expect(await shown(page).getByLabel('Тема сообщения').inputValue()).toBe('')
   })
 
+  it('takes one camera photo through a capture input, and keeps the sheet open on a cancel', async () => {
+    const page = await openReviewTab()
+    await shown(page).getByRole('button', { name: 'Добавить фото' }).click()
+    const camera = sheet(page).getByRole('button', { name: 'Камера' })
+    const cancelled = page.waitForEvent('filechooser')
+    await camera.click()
+    await (await cancelled).setFiles([])
+    await camera.waitFor()
+
+    const chooser = page.waitForEvent('filechooser')
+    await camera.click()
+    const fileChooser = await chooser
+    expect(fileChooser.isMultiple()).toBe(false)
+    expect(await fileChooser.element().getAttribute('capture')).toBe('environment')
+    expect(await fileChooser.element().getAttribute('accept')).toBe('image/*')
+    await fileChooser.setFiles([photos[0]!])
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0)
+    await expect.poll(() => shown(page).getByRole('img', { name: /^Фото/ }).count()).toBe(1)
+    await shown(page).getByRole('button', { name: 'Удалить фото 1' }).click()
+    await expect.poll(() => shown(page).getByRole('img', { name: /^Фото/ }).count()).toBe(0)
+  })
+
   it('checks the fields only on pressing send and sends nothing while one is empty', async () => {
     const page = await openReviewTab()
     await shown(page).getByLabel('Тема сообщения').fill('   ')

@@ -202,7 +202,7 @@ export function seedCustomers(now: Date): Customer[] {
       title: 'Новое поступление: тёмный стаут «Бархатный» в магазине на Литейном проспекте',
       text:
         'В магазин на Литейном поступил тёмный стаут. Подробности на https://kelvano.example/news. ' +
-        'Вопросы: hello@kelvano.example, сайт без схемы www.kelvano.example не ссылка, ' +
+        'Вопросы: info@kelvano.ru, сайт без схемы www.kelvano.ru не ссылка, ' +
         'как и javascript:alert(1).',
       date: localDaysAgo(1),
       isRead: '0',

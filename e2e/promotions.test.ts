@@ -129,6 +129,24 @@ describe('promotions', () => {
     expect(await stub.requests('GetPersonalOffers')).toHaveLength(2)
   })
 
+  it('shows no message when the offers or a notification pull fail, and ends the pull', async () => {
+    await stub.faults({ operation: 'GetPersonalOffers', status: 500 })
+    const page = await openSignedIn('/offersScreen')
+    await shown(page).getByText('Список пуст.').waitFor()
+    await expect.poll(async () => (await stub.requests('GetPersonalOffers')).length).toBe(1)
+    await stub.faults({ operation: 'GetNotifications', drop: true })
+    await page.goto(appUrl() + '/notificationsScreen')
+    await onPath(page, '/notificationsScreen')
+    await pullToRefresh(page)
+    await expect.poll(async () => (await stub.requests('GetNotifications')).length).toBe(1)
+    // The refresher gives up its spinner and a second pull asks again.
+    await expect.poll(() => shown(page).locator('ion-refresher.refresher-active').count()).toBe(0)
+    await pullToRefresh(page)
+    await expect.poll(async () => (await stub.requests('GetNotifications')).length).toBe(2)
+    await shown(page).getByText('Список пуст.').waitFor()
+    expect(await page.locator('ion-modal').count()).toBe(0)
+  })
+
   it('loads notifications on a pull, marks an unread one read on opening it, links its text', async () => {
     const page = await openSignedIn('/notificationsScreen')
     const list = shown(page)

@@ -69,7 +69,11 @@ describe('reviews', () => {
     await send(page)
     await sheet(page).getByText('Отзыв успешно отправлен!').waitFor()
     const [review] = await stub.requests('CreateReview')
+    const [cards] = await stub.requests('getCards')
     expect(review?.method).toBe('POST')
+    expect(review?.headers['token']).toBe(cards?.headers['token'])
+    expect(review?.headers['content-type']).toBe('application/json; charset=UTF-8')
+    expect(review?.headers['ismobile']).toBe('10')
     expect(review?.body).toEqual({
       title: 'Отличный магазин',
       shop: 'Литейный пр., 24',

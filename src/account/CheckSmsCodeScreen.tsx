@@ -16,6 +16,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import type { Outcome } from '@/core/api/answer'
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { type JsonMap, readMap } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useRouteTextArgs, useScreenKey } from '@/core/navigation/routeHooks'
@@ -28,6 +29,7 @@ import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, openSheet } from '@/core/views/overlays'
+import { useSendOnce } from '@/core/views/useSendOnce'
 
 import {
   requestAuthCheck,
@@ -40,8 +42,8 @@ import { readCardList } from './cards'
 import {
   badTokenText,
   codeDigitCount,
+  codeFailureText,
   codeMaskOptions,
-  codeRefusalText,
   isCodeComplete,
   isTokenWellFormed,
   readResendReply,
@@ -56,24 +58,6 @@ const signInCall = { signOutCodes: [] as const }
 
 export function showCodeError(text: string): void {
   showMessageSheet(text, 'gold')
-}
-
-/**
- * Aborted when the navigation leaves this screen's entry or the screen goes away. A popped page stays
- * mounted, so going back alone does not unmount it.
- */
-function useEntryLeaveSignal(entryKey: string): AbortSignal {
-  const [controller] = useState(() => new AbortController())
-  useEffect(() => {
-    const stop = appNavigator.onChange((entry) => {
-      if (entry.key !== entryKey) controller.abort()
-    })
-    return () => {
-      stop()
-      controller.abort()
-    }
-  }, [controller, entryKey])
-  return controller.signal
 }
 
 /** One countdown at a time: starting again cancels the running one, and leaving the screen ends it. */
@@ -120,6 +104,7 @@ function RestoreProfileSheet({
 }) {
   const [busy, setBusy] = useState(false)
   const left = useLeaveSignal()
+  const sendOnce = useSendOnce()
   async function restore(): Promise<void> {
     setBusy(true)
     try {
@@ -131,7 +116,11 @@ function RestoreProfileSheet({
   return (
     <div className="restore-sheet-body">
       <p className="restore-sheet-text">{text}</p>
-      <IonButton className="restore-sheet-button" disabled={busy} onClick={() => void restore()}>
+      <IonButton
+        className="restore-sheet-button"
+        disabled={busy}
+        onClick={() => void sendOnce(restore)}
+      >
         Восстановить
       </IonButton>
     </div>
@@ -186,7 +175,7 @@ export function CheckSmsCodeScreen() {
   return (
     <IonPage>
       {opened ? (
-        <CodeEntry key={entryKey} entryKey={entryKey} phone={phone} realPhone={realPhone} />
+        <CodeEntry key={entryKey} phone={phone} realPhone={realPhone} />
       ) : (
         <IonContent className="white-page">
           <LoadingView />
@@ -196,15 +185,17 @@ export function CheckSmsCodeScreen() {
   )
 }
 
-function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }) {
-  const { entryKey, phone, realPhone } = props
+function CodeEntry(props: { phone: string; realPhone: string }) {
+  const { phone, realPhone } = props
   const [code, setCode] = useState('')
   const [nextEnabled, setNextEnabled] = useState(false)
-  const left = useEntryLeaveSignal(entryKey)
+  const left = useLeaveSignal()
   const { secondsLeft, restart: startResendCountdown } = useResendCountdown(left)
   const codeMask = useMaskito({ options: codeMaskOptions, elementPredicate: ionNativeInput })
   const users = useReadStore(UserStore)
   // The token of the last accepted code; nothing is stored until sign-in is decided.
+  const checkOnce = useSendOnce()
+  const resendOnce = useSendOnce()
   const signInToken = useRef('')
   const typedCode = useRef('')
 
@@ -249,6 +240,8 @@ function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }
         // One element that is neither a card nor "no card" gives the button back; an empty list does not.
         if (Array.isArray(data) && data.length === 1) setNextEnabled(true)
         return
+      default:
+        assertNever(cards)
     }
   }
 
@@ -325,21 +318,9 @@ function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }
       where: 'restoreAccount',
     })
     if (left.aborted) return
-    switch (outcome.kind) {
-      case 'ok':
-        if (isTokenWellFormed(token)) return loadCardsAfterLogin()
-        showCodeError(badTokenText)
-        break
-      case 'refused':
-      case 'signedOut':
-        showCodeError(codeRefusalText(outcome.errorCode))
-        break
-      case 'badStatus':
-      case 'undecodable':
-      case 'noAnswer':
-        showCodeError(connectionErrorText)
-        break
-    }
+    if (outcome.kind !== 'ok') showCodeError(codeFailureText(outcome))
+    else if (isTokenWellFormed(token)) return loadCardsAfterLogin()
+    else showCodeError(badTokenText)
     setNextEnabled(true)
   }
 
@@ -366,16 +347,16 @@ function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }
             signInToken.current = readSignInToken(data)
             return showRestoreProfileSheet(data['daysForDeletion'])
           }
-          showCodeError(codeRefusalText(outcome.errorCode))
+          showCodeError(codeFailureText(outcome))
           break
         case 'signedOut':
-          showCodeError(codeRefusalText(outcome.errorCode))
-          break
         case 'badStatus':
         case 'undecodable':
         case 'noAnswer':
-          showCodeError(connectionErrorText)
+          showCodeError(codeFailureText(outcome))
           break
+        default:
+          assertNever(outcome)
       }
     } catch (error) {
       debugPrint('checkSmsCode', error)
@@ -404,6 +385,8 @@ function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }
         return
       case 'silent':
         return
+      default:
+        assertNever(reply)
     }
   }
 
@@ -450,7 +433,7 @@ function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }
             <IonButton
               className="check-code-resend"
               fill="clear"
-              onClick={() => void resendSmsCode()}
+              onClick={() => void resendOnce(resendSmsCode)}
             >
               Повторно отправить смс код
             </IonButton>
@@ -459,7 +442,7 @@ function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }
             <IonButton
               className="sign-in-next"
               disabled={!nextEnabled}
-              onClick={() => void checkSmsCode(code)}
+              onClick={() => void checkOnce(() => checkSmsCode(code))}
             >
               ДАЛЕЕ
             </IonButton>

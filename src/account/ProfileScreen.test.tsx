@@ -5,11 +5,13 @@ import { userInfoFromJson } from '@/core/session/UserInfo'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
 import { connectionErrorText } from '@/core/texts'
+import { overlayState } from '@/core/views/overlays'
 
 import {
   clearOverlays,
   closeOverlays,
   installBackend,
+  pressSystemBack,
   renderRoutes,
   type Replies,
   type Reply,
@@ -168,6 +170,7 @@ describe('ProfileScreen', () => {
 
   it.each<[string, string, string, string]>([
     ['a one-letter surname', 'Фамилия', 'Ю', 'Слишком короткое.'],
+    ['a one-letter surname after a space', 'Фамилия', ' a', 'Слишком короткое.'],
     ['a surname of a space', 'Фамилия', ' ', 'Поле фамилии не может быть пустым.'],
     ['a first name of spaces', 'Имя', '   ', 'Поле имени не может быть пустым.'],
     [
@@ -204,6 +207,53 @@ describe('ProfileScreen', () => {
       expect(page.getByText('route /navigation').query()).toBeNull()
     },
   )
+
+  it.each<[string, Reply]>([
+    ['a refusal', { json: { errorCode: 7, data: null } }],
+    ['the saved card', cards(card({ ...stored, lastName: 'Иванова' }))],
+  ])(
+    'a save answered with %s after going back shows nothing and stores nothing',
+    async (_c, reply) => {
+      let answer: (reply: Reply) => void = () => undefined
+      const late = new Promise<Reply>((resolve) => (answer = resolve))
+      const { keyValue } = await openProfile({ getCards: cards(), EditCardInfo: () => late })
+      await field('Фамилия').fill('Иванова')
+      await tick().click()
+      await expect.element(tick()).toBeDisabled()
+      pressSystemBack()
+      await expect.element(page.getByText('route /navigation')).toBeVisible()
+      answer(reply)
+      await late
+      // One macrotask lets the save handler run to its end.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(overlayState.value).toEqual([])
+      expect(JSON.parse(keyValue.entries.get('userInfo') ?? '{}').lastName).toBe('Петрова')
+    },
+  )
+
+  it('a saved card that cannot be stored on the phone shows the error sheet and gives the controls back', async () => {
+    const saved = card({ ...stored, lastName: 'Иванова' })
+    const { keyValue } = await openProfile({ getCards: cards(), EditCardInfo: cards(saved) })
+    await expect.element(tick()).toBeEnabled()
+    keyValue.write = () => Promise.reject(new Error('storage full'))
+    await field('Фамилия').fill('Иванова')
+    await tick().click()
+    await expect.element(errorSheet()).toBeVisible()
+    await closeOverlays()
+    await expect.element(tick()).toBeEnabled()
+    await expect.element(button(page, 'Выйти из профиля')).toBeEnabled()
+  })
+
+  it('a double tap on the tick saves once', async () => {
+    const saved = card({ ...stored, lastName: 'Иванова' })
+    const { to } = await openProfile({ getCards: cards(), EditCardInfo: cards(saved) })
+    await expect.element(tick()).toBeEnabled()
+    const element = tick().element() as HTMLElement
+    element.click()
+    element.click()
+    await expect.element(page.getByText('route /navigation')).toBeVisible()
+    expect(to('EditCardInfo')).toHaveLength(1)
+  })
 
   it('a save answered with errorCode 1 signs out', async () => {
     const { credentials, keyValue } = await openProfile({

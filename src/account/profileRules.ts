@@ -1,5 +1,6 @@
 import type { Outcome } from '@/core/api/answer'
 import { isJsonMap, readList } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { formatDate, tryParseDate } from '@/core/dates'
 import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
 
@@ -53,7 +54,8 @@ export function isEditingAllowed(info: UserInfo | null): boolean {
 
 export function validateProfileSurname(text: string): string | null {
   if (text.trim() === '') return 'Поле фамилии не может быть пустым.'
-  if (text.length < 2) return 'Слишком короткое.'
+  // Checked as it is saved: without surrounding spaces.
+  if (text.trim().length < 2) return 'Слишком короткое.'
   return null
 }
 
@@ -102,5 +104,7 @@ export function readSaveReply(outcome: Outcome): SaveReply {
     case 'undecodable':
     case 'noAnswer':
       return { kind: 'failed' }
+    default:
+      assertNever(outcome)
   }
 }

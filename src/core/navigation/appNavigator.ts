@@ -1,3 +1,4 @@
+import { debugPrint } from '../debugPrint'
 import type { RouteName } from './routeNames'
 
 /** Route arguments: a plain map or a text, kept in memory only (never in the URL or history state). */
@@ -5,6 +6,8 @@ export type RouteArgs = Record<string, unknown> | string
 
 export type RouterDirection = 'forward' | 'back' | 'root' | 'none'
 export type RouterAction = 'push' | 'replace' | 'pop'
+/** How the history reached a location, as the router reports it. */
+export type HistoryAction = 'PUSH' | 'REPLACE' | 'POP'
 
 /** The part of the toolkit's router that the navigator drives. */
 export interface RouterBridge {
@@ -27,15 +30,31 @@ export class AppNavigator {
   #waiters = new Map<string, (result: unknown) => void>()
   #popResult: unknown = undefined
   #listeners = new Set<(entry: Entry) => void>()
+  /** Keys of the entries on the route stack, bottom first. */
+  #stack: string[] = []
+  #rootPath: string | null = null
+  #loadRoute: (path: RouteName) => Promise<void> | null = () => null
+  /** Navigations waiting for a screen's code, run in the order they were asked for. */
+  #queue: Promise<void> | null = null
 
   attach(router: RouterBridge | null): void {
     this.#router = router
   }
 
+  /**
+   * Sets how a route's screen is fetched before the route is shown (null when it is here already).
+   * The router outlet needs a screen's page at once, so a screen in a chunk of its own is fetched
+   * first; later navigations wait their turn.
+   */
+  setRouteLoader(load: (path: RouteName) => Promise<void> | null): void {
+    this.#loadRoute = load
+  }
+
   /** Called by the router bridge on every location change. */
-  locationChanged(path: string, key: string): void {
+  locationChanged(path: string, key: string, action: HistoryAction = 'PUSH'): void {
     const left = this.#current
     this.#current = { path, key }
+    this.#updateStack(path, key, action)
     if (this.#pending?.path === path && !this.#argsByKey.has(key)) this.claimArgs(path, key)
     const waiter = this.#waiters.get(left.key)
     if (waiter && left.key !== key) {
@@ -54,6 +73,11 @@ export class AppNavigator {
       this.#pending = null
     }
     return this.#argsByKey.get(key)
+  }
+
+  /** True while the entry with this key is on the route stack (shown or under a pushed route). */
+  holdsEntry(key: string): boolean {
+    return this.#stack.includes(key)
   }
 
   currentRoute(): string {
@@ -95,13 +119,34 @@ export class AppNavigator {
   }
 
   pop(result?: unknown): void {
-    this.#popResult = result
-    if (this.#router?.canGoBack()) this.#router.goBack()
+    this.#inTurn(null, () => this.#popNow(result))
   }
 
   /** Pops only when the entry with this key is still the current one. */
   closeIfCurrent(key: string, result?: unknown): void {
-    if (this.#current.key === key) this.pop(result)
+    this.#inTurn(null, () => {
+      if (this.#current.key === key) this.#popNow(result)
+    })
+  }
+
+  #popNow(result: unknown): void {
+    this.#popResult = result
+    if (this.#router?.canGoBack()) this.#router.goBack()
+  }
+
+  /** Runs a navigation step now, or after the screen it shows and the steps before it are here. */
+  #inTurn(path: RouteName | null, step: () => void): void {
+    const loading = path === null ? null : this.#loadRoute(path)
+    if (loading === null && this.#queue === null) return step()
+    const queued = (this.#queue ?? Promise.resolve())
+      // A chunk that fails to arrive still opens its route, which then offers another try.
+      .then(() => loading?.catch(() => undefined))
+      .then(step)
+      .catch((error: unknown) => debugPrint('navigation', error))
+    this.#queue = queued
+    void queued.then(() => {
+      if (this.#queue === queued) this.#queue = null
+    })
   }
 
   #go(
@@ -110,8 +155,31 @@ export class AppNavigator {
     direction: RouterDirection,
     action: RouterAction,
   ) {
-    this.#pending = { path, args }
-    this.#router?.push(path, direction, action)
+    this.#inTurn(path, () => {
+      this.#pending = { path, args }
+      this.#rootPath = direction === 'root' ? path : null
+      this.#router?.push(path, direction, action)
+    })
+  }
+
+  #updateStack(path: string, key: string, action: HistoryAction): void {
+    if (this.#rootPath === path) {
+      this.#rootPath = null
+      this.#stack = [key]
+      return
+    }
+    if (this.#stack.at(-1) === key) return
+    if (action === 'PUSH') {
+      this.#stack.push(key)
+    } else if (action === 'REPLACE') {
+      this.#stack = [...this.#stack.slice(0, -1), key]
+    } else {
+      // Back to a known entry drops those above it; an unknown one (an entry from before a reload)
+      // stands in for the one that was left.
+      const index = this.#stack.lastIndexOf(key)
+      this.#stack =
+        index >= 0 ? this.#stack.slice(0, index + 1) : [...this.#stack.slice(0, -1), key]
+    }
   }
 }
 

@@ -8,4 +8,8 @@ export class BasketStore extends ListStore<BasketLine> {
   get lines(): BasketLine[] {
     return this.value
   }
+
+  override reset(): void {
+    this.setValue([])
+  }
 }

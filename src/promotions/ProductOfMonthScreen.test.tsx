@@ -197,6 +197,23 @@ describe('ProductOfMonthPickerScreen', () => {
     expect(registry.get(ProductOfMonthStore).value).toEqual({})
   })
 
+  it.each<[string, Reply]>([
+    ['a refusal', { json: { errorCode: 3, errorMessage: 'Неверный выбор товаров' } }],
+    ['no answer', 'noAnswer'],
+  ])(
+    'after %s stays on the picker without a message, ready to confirm again',
+    async (_case, reply) => {
+      const { to } = await openPicker(reply)
+      await box('B2').click()
+      await page.getByRole('button', { name: /Подтвердить выбор/ }).click()
+      await expect.poll(() => to('createMyProductOfMonth').length).toBe(1)
+      await expect.element(page.getByRole('button', { name: /Подтвердить выбор/ })).toBeEnabled()
+      await expect.element(box('B2')).toBeChecked()
+      expect(appNavigator.currentRoute()).toBe('/selectProductsOfMonthScreen')
+      expect(document.querySelectorAll('ion-toast')).toHaveLength(0)
+    },
+  )
+
   it('cannot confirm once the held goods reach the maximum', async () => {
     await openPicker(answered(info()), [goods('B1'), goods('B2')])
     await expect.element(page.getByText('Выбрано 2 из 2')).toBeVisible()

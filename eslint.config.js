@@ -40,7 +40,7 @@ const offeredModules = {
   preorders: [],
   home: [],
   loyalty: [],
-  promotions: [],
+  promotions: ['serverErrorSheet'],
   feedback: ['ShopRatingSheet'],
   game: [],
 }

@@ -50,7 +50,7 @@ describe('lazy routes', () => {
     await shown(page).getByRole('button', { name: 'Часто задаваемые вопросы' }).click()
     await onPath(page, '/faq')
     await expect.poll(() => visiblePage(page).count()).toBe(1)
-    await expect.poll(() => visiblePage(page).textContent()).toContain('Часто задаваемые вопросы')
+    await expect.poll(() => visiblePage(page).textContent()).toContain('FAQ')
     await expect.poll(() => page.locator('.shell-page.ion-page-hidden').count()).toBe(1)
 
     await visiblePage(page).getByRole('button', { name: 'Назад' }).click()

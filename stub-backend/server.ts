@@ -59,7 +59,8 @@ function send(response: ServerResponse, reply: StubReply): void {
   response.end(body)
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+// A delayed answer never keeps the process alive once the tests are done with the stub.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref())
 
 /** Paths are registered as the app writes them; the other trailing-slash form finds them too. */
 function findOperation(path: string) {

@@ -28,6 +28,9 @@ import type { OrientationPort } from './orientation/OrientationPort'
 import { browserPdfView } from './pdfView/browser'
 import { devicePdfView } from './pdfView/device'
 import type { PdfViewPort } from './pdfView/PdfViewPort'
+import { browserPhotoPicker } from './photoPicker/browser'
+import { devicePhotoPicker } from './photoPicker/device'
+import type { PhotoPickerPort } from './photoPicker/PhotoPickerPort'
 import { browserPush } from './push/browser'
 import { devicePush } from './push/device'
 import type { PushPort } from './push/PushPort'
@@ -49,6 +52,7 @@ export type Platform = {
   linkOpener: LinkOpenerPort
   radioPlayer: RadioPlayerPort
   appVersion: AppVersionPort
+  photoPicker: PhotoPickerPort
 }
 
 function pickImplementations(): Platform {
@@ -67,6 +71,7 @@ function pickImplementations(): Platform {
     linkOpener: isNative ? deviceLinkOpener : browserLinkOpener,
     radioPlayer: isNative ? deviceRadioPlayer : browserRadioPlayer,
     appVersion: isNative ? deviceAppVersion : browserAppVersion,
+    photoPicker: isNative ? devicePhotoPicker : browserPhotoPicker,
   }
 }
 

@@ -24,15 +24,23 @@ const features = [
 // and routines meant for them, by module name. A feature imports another feature only through
 // these; anything else of it is its own business.
 const offeredModules = {
-  account: ['refreshCards'],
+  account: ['refreshCards', 'cards', 'dateMask', 'FormFields', 'maskedInput', 'registrationRules'],
   push: [],
   shops: [],
-  catalogue: [],
-  basket: [],
+  catalogue: [
+    'goodsRules',
+    'GoodsCardSheet',
+    'GoodsTile',
+    'AddToBasketDialog',
+    'goodsDialogs',
+    'steppers',
+    'GoodsPicture',
+  ],
+  basket: ['numbers', 'lineRules', 'priceRules'],
   preorders: [],
   home: [],
   loyalty: [],
-  promotions: [],
+  promotions: ['serverErrorSheet'],
   feedback: ['ShopRatingSheet'],
   game: [],
 }
@@ -131,7 +139,20 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            layer(['@/*', '../src/*', '../../src/*'], 'The app is not imported from here.'),
+            layer(
+              [
+                '@/*',
+                '../src/*',
+                '../../src/*',
+                // The app's pure price rules, so that the stub prices exactly as the app does.
+                '!../src/basket',
+                '../src/basket/*',
+                '!../src/basket/numbers',
+                '!../src/basket/lineRules',
+                '!../src/basket/priceRules',
+              ],
+              'The app is not imported from here.',
+            ),
           ],
         },
       ],

@@ -7,16 +7,25 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { basketTotalSection } from './basketTotal.ts'
 import { buildAll, outDir } from './build.ts'
+import { gameSection } from './game.ts'
 import { lazyChunksSection } from './lazyChunks.ts'
 import { table, verdict } from './report.ts'
+import { returningCustomerSection } from './returningCustomer.ts'
 import type { BenchContext, BenchSection, PageName } from './section.ts'
 import { serveFolder, type StaticServer } from './server.ts'
 import { readInitialLoad, staticClosure } from './sizes.ts'
 import { drawStandIns } from './standIns.ts'
 import { startupSection } from './startup.ts'
 
-const sections: BenchSection[] = [startupSection, lazyChunksSection]
+const sections: BenchSection[] = [
+  startupSection,
+  lazyChunksSection,
+  returningCustomerSection,
+  basketTotalSection,
+  gameSection,
+]
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 9))
 const pageNames: PageName[] = ['app', 'bare', 'static']

@@ -64,11 +64,14 @@ describe('npm run android', () => {
       ...push,
       VITE_BACKEND_HOST: '127.0.0.1',
       VITE_BACKEND_PORT: '2053',
+      // A release build refuses a loopback backend unless told it is a local test build.
+      ALLOW_LOOPBACK_BACKEND: '1',
     })
     remote = generate('remote', {
       ...noPush,
       VITE_BACKEND_HOST: 'api.kelvano.ru',
       VITE_BACKEND_PORT: '443',
+      ALLOW_LOOPBACK_BACKEND: '',
     })
   }, 240_000)
 

@@ -152,9 +152,17 @@ export function newCustomer(phone: string): Customer {
   }
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
 function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00`
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T00:00:00`
+}
+
+function isoDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}` +
+    `T${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
+  )
 }
 
 function withProfile(phone: string, profile: Profile, cards: Card[]): Customer {
@@ -163,7 +171,6 @@ function withProfile(phone: string, profile: Profile, cards: Card[]): Customer {
 
 /** The seeded customers; `now` places the under-age birthday and the notification dates. */
 export function seedCustomers(now: Date): Customer[] {
-  const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString()
   const sixteenYearsAgo = new Date(now.getFullYear() - 16, now.getMonth(), now.getDate())
 
   const petr = withProfile(
@@ -187,29 +194,36 @@ export function seedCustomers(now: Date): Customer[] {
   )
   petr.favouriteShop = 'S01'
   petr.favouriteGoods = new Map([['S01', new Set(['G002', 'G009'])]])
+  // Dates as the backend writes them: local date-time without a zone.
+  const localDaysAgo = (days: number) => isoDateTime(new Date(now.getTime() - days * 86_400_000))
   petr.notifications = [
     {
       id: 'N-1001',
-      title: 'Новое поступление',
-      text: 'В магазин на Литейном поступил тёмный стаут. Подробности на https://kelvano.example/news',
-      date: daysAgo(1),
+      title: 'Новое поступление: тёмный стаут «Бархатный» в магазине на Литейном проспекте',
+      text:
+        'В магазин на Литейном поступил тёмный стаут. Подробности на https://kelvano.example/news. ' +
+        'Вопросы: info@kelvano.ru, сайт без схемы www.kelvano.ru не ссылка, ' +
+        'как и javascript:alert(1).',
+      date: localDaysAgo(1),
       isRead: '0',
     },
     {
       id: 'N-1002',
       title: 'Ваш предзаказ выдан',
       text: 'Спасибо за покупку! Будем рады видеть вас снова.',
-      date: daysAgo(4),
+      date: localDaysAgo(4),
       isRead: '0',
     },
     {
       id: 'N-1003',
       title: 'Начислены баллы',
       text: 'На вашу карту начислено 45 баллов.',
-      date: daysAgo(9),
+      date: localDaysAgo(9),
       isRead: '1',
     },
   ]
+  // One draught product of the month already chosen, one of two allowed.
+  petr.productOfMonth = { beer: ['G001'], snack: [] }
   const yesterday = gameDay(now.getTime()) - 1
   petr.game = {
     ...emptyGame(),
@@ -306,7 +320,22 @@ export function seedCustomers(now: Date): Customer[] {
   )
   elena.deletionDays = 5
 
-  return [petr, anna, alexey, maria, daniil, blocked, elena]
+  const olga = withProfile(
+    '9110000007',
+    {
+      firstName: 'Ольга',
+      lastName: 'Соколова',
+      patronymic: 'Дмитриевна',
+      email: 'sokolova@example.ru',
+      gender: '1',
+      birthday: '1985-03-08T00:00:00',
+      isEditingAllowed: true,
+    },
+    [card('2990000007019', 'Платиновый', 4300, { dibs: 7, amountToConfirm: 0, amountToRaise: 0 })],
+  )
+  olga.favouriteShop = 'S01'
+
+  return [petr, anna, alexey, maria, daniil, blocked, elena, olga]
 }
 
 /** Session tokens that exist from the start, so that tests can open the app signed in. */
@@ -316,6 +345,7 @@ export const seededTokens: readonly (readonly [string, string])[] = [
   ['demo-token-0000000003', '9110000003'],
   ['demo-token-0000000004', '9110000004'],
   ['demo-token-0000000005', '9110000005'],
+  ['demo-token-0000000007', '9110000007'],
 ]
 
 /** Every UserInfo key of one card element of getCards, all as texts, plus "noCards". */

@@ -133,4 +133,19 @@ describe('game service', () => {
     const later = await call('guess-word/profile', { token })
     expect((later.json.data as ProfileData).profile.profileInfo.winStreak).toBe(0)
   })
+
+  it('a shifted clock starts the next day at once', async () => {
+    const token = 'demo-token-0000000002'
+    server.state.now = () => noon + server.state.clockShiftMs
+    const today = (await profile(token)).profile.gameInfo
+    const response = await fetch(`${server.url}/__stub/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ shiftMs: 86_400_000 }),
+    })
+    expect(await response.json()).toEqual({ ok: true, now: noon + 86_400_000 })
+    const next = await call('guess-word/profile', { token })
+    const game = (next.json.data as ProfileData).profile.gameInfo
+    expect(game.id).not.toBe(today.id)
+    expect(game.endTime).toBe(today.endTime + 86_400)
+  })
 })

@@ -51,13 +51,16 @@ function send(response: ServerResponse, reply: StubReply): void {
   response.writeHead(status, {
     ...corsHeaders,
     'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+    // The size lets a picture's loading show its share.
+    'Content-Length': Buffer.byteLength(body),
     // Each answer closes its connection, so a dropped one cannot be retried on a reused socket.
     Connection: 'close',
   })
   response.end(body)
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+// A delayed answer never keeps the process alive once the tests are done with the stub.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref())
 
 /** Paths are registered as the app writes them; the other trailing-slash form finds them too. */
 function findOperation(path: string) {
@@ -185,6 +188,12 @@ export async function startStubServer(
         const word = (body as { word?: unknown } | undefined)?.word
         state.gameWord = typeof word === 'string' ? word : null
         return send(response, { json: { ok: true, word: state.gameWord } })
+      }
+      // Moves the stub's clock ahead of the machine's ({shiftMs}); a reset puts it back.
+      case '__stub/clock': {
+        const shift = (body as { shiftMs?: unknown } | undefined)?.shiftMs
+        state.clockShiftMs = typeof shift === 'number' && Number.isFinite(shift) ? shift : 0
+        return send(response, { json: { ok: true, now: state.now() } })
       }
       case '__stub/state':
         return send(response, { json: state.snapshot() })

@@ -90,7 +90,9 @@ function seedOrders(now: number): PreOrder[] {
 export class StubState {
   readonly push = new PushHub()
   /** The stub's clock in milliseconds; tests may replace it. */
-  now: () => number = () => Date.now()
+  now: () => number = () => Date.now() + this.clockShiftMs
+  /** How far the stub's clock runs ahead of the machine's (`POST /__stub/clock`). */
+  clockShiftMs = 0
   /** Sign-in tokens and the phone each belongs to. */
   tokens = new Map<string, string>()
   customers = new Map<string, Customer>()
@@ -109,6 +111,7 @@ export class StubState {
   }
 
   reset(): void {
+    this.clockShiftMs = 0
     const now = this.now()
     this.tokens = new Map(seededTokens.map(([token, phone]) => [token, phone]))
     this.customers = new Map(seedCustomers(new Date(now)).map((c) => [c.phone, c]))

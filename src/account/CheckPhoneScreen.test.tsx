@@ -103,6 +103,21 @@ describe('CheckPhoneScreen', () => {
     expect(request?.body).toBeUndefined()
   })
 
+  it('a double tap within one frame asks for one code and opens one code page', async () => {
+    const backend = fakeBackend({ getCode: () => answers.ok() })
+    installSession(backend.http)
+    const opened = await openPhoneScreen()
+    stop = opened.stop
+    await userEvent.type(opened.field, '9110000001')
+    await expect.element(opened.next).toBeEnabled()
+    const button = opened.next.element() as HTMLElement
+    button.click()
+    button.click()
+    await expect.element(opened.screen.getByText('route /checkSmsCode')).toBeVisible()
+    expect(backend.to('getCode')).toHaveLength(1)
+    expect(opened.visited.filter((path) => path === '/checkSmsCode')).toHaveLength(1)
+  })
+
   it('keeps "ДАЛЕЕ" disabled while the request runs', async () => {
     const answer = deferred<HttpAnswer>()
     installSession(fakeBackend({ getCode: () => answer.promise }).http)

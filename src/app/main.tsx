@@ -12,6 +12,9 @@ import { createRoot } from 'react-dom/client'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { isRouteName } from '@/core/navigation/routeNames'
+import { serviceLocator } from '@/core/serviceLocator'
+import { gameApiKey } from '@/game/GameApi'
+import { GameApiClient } from '@/game/GameApiClient'
 import { platform } from '@/platform'
 import { initPushPlatformWithinLimit } from '@/push/pushPlatform'
 
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
     (error: unknown) => debugPrint('launchLink', error),
   )
   await Promise.all([initPushPlatformWithinLimit(), loadFirstScreen()])
+  serviceLocator.register(gameApiKey, new GameApiClient())
   platform.orientation.lockPortrait().catch((error: unknown) => debugPrint('orientation', error))
   const root = document.getElementById('root')
   if (!root) throw new Error('no #root element')

@@ -1,5 +1,122 @@
-import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+import './FaqScreen.css'
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { useEffect, useState } from 'react'
+
+import { callBackend, probeBackend } from '@/core/api/frame'
+import { isJsonMap, type JsonMap, readList, textForm } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
+import { debugPrint } from '@/core/debugPrint'
+import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { LoadingView } from '@/core/views/LoadingView'
+import { showServerErrorSheet } from '@/promotions/serverErrorSheet'
+
+import { requestFaq } from './api'
+
+export type FaqScreenState = {
+  loaded: boolean
+  entries: unknown[]
+  /** The id, as text, of the one unfolded entry. */
+  expanded: string | null
+}
+
+function FaqEntry({
+  entry,
+  open,
+  onToggle,
+}: {
+  entry: JsonMap
+  open: boolean
+  onToggle: () => void
+}) {
+  return (
+    <div>
+      <button type="button" className="faq-question" aria-expanded={open} onClick={onToggle}>
+        {`${textForm(entry['id'])}. ${textForm(entry['title'])}`}
+      </button>
+      {open && <p className="faq-answer">{textForm(entry['description'])}</p>}
+    </div>
+  )
+}
 
 export function FaqScreen() {
-  return <PlaceholderScreen title="Часто задаваемые вопросы" />
+  const [state, setState] = useState<FaqScreenState>({ loaded: false, entries: [], expanded: null })
+  const left = useLeaveSignal()
+
+  useEffect(() => {
+    async function loadFaq(): Promise<void> {
+      probeBackend()
+      const outcome = await callBackend(requestFaq, { where: 'loadFaq' })
+      if (left.aborted) return
+      let entries: unknown[] | undefined
+      switch (outcome.kind) {
+        case 'ok':
+          try {
+            entries = readList(outcome.data)
+          } catch (error) {
+            debugPrint('loadFaq', error)
+          }
+          break
+        case 'badStatus':
+        case 'noAnswer':
+          showServerErrorSheet()
+          break
+        case 'signedOut':
+        case 'refused':
+        case 'undecodable':
+          break
+        default:
+          assertNever(outcome)
+      }
+      setState((now) => ({ ...now, loaded: true, entries: entries ?? now.entries }))
+    }
+    void loadFaq()
+  }, [left])
+
+  function toggleFaqEntry(id: unknown): void {
+    const key = textForm(id)
+    setState((now) => ({ ...now, expanded: now.expanded === key ? null : key }))
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="app-title">FAQ</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="white-page">
+        {!state.loaded ? (
+          <LoadingView />
+        ) : state.entries.length === 0 ? (
+          <p className="faq-empty">Список пуст.</p>
+        ) : (
+          <div className="faq-list">
+            {state.entries.map((item, index) => {
+              const entry = isJsonMap(item) ? item : {}
+              return (
+                <FaqEntry
+                  key={index}
+                  entry={entry}
+                  open={state.expanded === textForm(entry['id'])}
+                  onToggle={() => toggleFaqEntry(entry['id'])}
+                />
+              )
+            })}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  )
 }

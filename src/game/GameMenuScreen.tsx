@@ -1,5 +1,85 @@
-import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+import './game.css'
 
+import { IonSpinner } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+
+import { debugPrint } from '@/core/debugPrint'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
+import { serviceLocator } from '@/core/serviceLocator'
+
+import { gameApiKey } from './GameApi'
+import { failureText } from './gameCalls'
+import { GameScreen, ImageButton } from './GameScreen'
+import { GameStore } from './GameStore'
+
+type GameMenuScreenState =
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready' }
+
+const menuButtons = [
+  { label: 'Играть', picture: 'menu_screen/button1', route: '/game' },
+  { label: 'Правила', picture: 'menu_screen/button2', route: '/rules' },
+  { label: 'Призы', picture: 'menu_screen/button3', route: '/prizes' },
+] as const
+
+function GameMenu() {
+  const [state, setState] = useState<GameMenuScreenState>({ kind: 'loading' })
+  const left = useLeaveSignal()
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    const api = serviceLocator.get(gameApiKey)
+    const settingsAnswer = api.getSettings()
+    const profileAnswer = api.getProfile()
+    void Promise.allSettled([settingsAnswer, profileAnswer]).then(([settings, profile]) => {
+      if (left.aborted) return
+      if (settings.status === 'rejected') {
+        setState({ kind: 'failed', text: failureText(settings.reason) })
+      } else if (profile.status === 'rejected') {
+        setState({ kind: 'failed', text: failureText(profile.reason) })
+      } else {
+        // Written once, when both have answered: a menu drawn again later never writes it back.
+        GameStore.instance.settings = settings.value
+        GameStore.instance.profile = profile.value
+        setState({ kind: 'ready' })
+      }
+    })
+  }, [left])
+
+  debugPrint('GameMenuScreen', String(state.kind !== 'loading'))
+  return (
+    <>
+      {state.kind === 'loading' && (
+        <IonSpinner name="circular" className="game-spinner" aria-label="Загрузка" />
+      )}
+      {state.kind === 'failed' && <p className="game-menu-failure">{state.text}</p>}
+      {state.kind === 'ready' && (
+        <div className="game-menu-buttons">
+          {menuButtons.map((button) => (
+            <ImageButton
+              key={button.route}
+              image={`${button.picture}.png`}
+              pressedImage={`${button.picture}_tap.png`}
+              label={button.label}
+              onTap={() => appNavigator.push(button.route)}
+            />
+          ))}
+        </div>
+      )}
+    </>
+  )
+}
+
+/**
+ * The game's entry: loads the settings and the profile, then offers play, rules and prizes. A menu
+ * opened again in place of the same page (a replaced stack) loads again.
+ */
 export function GameMenuScreen() {
-  return <PlaceholderScreen title="Игра" />
+  return (
+    <GameScreen background="menu_screen/bg.png" className="game-menu">
+      <GameMenu key={useScreenKey()} />
+    </GameScreen>
+  )
 }

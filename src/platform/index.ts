@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 
+import type { AppVersionPort } from './appVersion/AppVersionPort'
+import { browserAppVersion } from './appVersion/browser'
+import { deviceAppVersion } from './appVersion/device'
 import { browserCredentials } from './credentials/browser'
 import type { CredentialPort } from './credentials/CredentialPort'
 import { deviceCredentials } from './credentials/device'
@@ -13,6 +16,9 @@ import type { HttpPort } from './http/HttpPort'
 import { browserKeyValue } from './keyValue/browser'
 import { deviceKeyValue } from './keyValue/device'
 import type { KeyValuePort } from './keyValue/KeyValuePort'
+import { browserLinkOpener } from './linkOpener/browser'
+import { deviceLinkOpener } from './linkOpener/device'
+import type { LinkOpenerPort } from './linkOpener/LinkOpenerPort'
 import { browserLocalNotifications } from './localNotifications/browser'
 import { deviceLocalNotifications } from './localNotifications/device'
 import type { LocalNotificationPort } from './localNotifications/LocalNotificationPort'
@@ -25,9 +31,15 @@ import type { OrientationPort } from './orientation/OrientationPort'
 import { browserPdfView } from './pdfView/browser'
 import { devicePdfView } from './pdfView/device'
 import type { PdfViewPort } from './pdfView/PdfViewPort'
+import { browserPhotoPicker } from './photoPicker/browser'
+import { devicePhotoPicker } from './photoPicker/device'
+import type { PhotoPickerPort } from './photoPicker/PhotoPickerPort'
 import { browserPush } from './push/browser'
 import { devicePush } from './push/device'
 import type { PushPort } from './push/PushPort'
+import { browserRadioPlayer } from './radioPlayer/browser'
+import { deviceRadioPlayer } from './radioPlayer/device'
+import type { RadioPlayerPort } from './radioPlayer/RadioPlayerPort'
 
 export type Platform = {
   isNative: boolean
@@ -40,6 +52,10 @@ export type Platform = {
   push: PushPort
   localNotifications: LocalNotificationPort
   deviceInfo: DeviceInfoPort
+  linkOpener: LinkOpenerPort
+  radioPlayer: RadioPlayerPort
+  appVersion: AppVersionPort
+  photoPicker: PhotoPickerPort
   nativeApp: NativeAppPort
 }
 
@@ -56,6 +72,10 @@ function pickImplementations(): Platform {
     push: isNative ? devicePush : browserPush,
     localNotifications: isNative ? deviceLocalNotifications : browserLocalNotifications,
     deviceInfo: isNative ? deviceDeviceInfo : browserDeviceInfo,
+    linkOpener: isNative ? deviceLinkOpener : browserLinkOpener,
+    radioPlayer: isNative ? deviceRadioPlayer : browserRadioPlayer,
+    appVersion: isNative ? deviceAppVersion : browserAppVersion,
+    photoPicker: isNative ? devicePhotoPicker : browserPhotoPicker,
     nativeApp: isNative ? deviceNativeApp : browserNativeApp,
   }
 }

@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+import './promotions.css'
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react'
+import { useEffect, useState } from 'react'
+
+import { callBackend, probeBackend } from '@/core/api/frame'
+import { AnswerShapeError, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
+import { debugPrint } from '@/core/debugPrint'
+import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { LoadingView } from '@/core/views/LoadingView'
+
+import { requestCoupons } from './api'
+import { showServerErrorSheet } from './serverErrorSheet'
+
+export type CouponsScreenState = {
+  loaded: boolean
+  /** The data of the last successful answer: a list, or null. */
+  campaigns: unknown[] | null
+}
+
+function readCampaigns(data: unknown): unknown[] | null {
+  if (data === null || Array.isArray(data)) return data
+  throw new AnswerShapeError('data is neither a list nor null')
+}
+
+function CouponsView({ campaign }: { campaign: JsonMap }) {
+  const coupons = Array.isArray(campaign['PromoList']) ? campaign['PromoList'] : []
+  return (
+    <div className="coupons">
+      <p className="coupons-period">
+        {`Период действия акции \n с ${textForm(campaign['StartDate'])} до ${textForm(campaign['EndDate'])}`}
+      </p>
+      <p className="coupons-count">Количество ваших купонов: {textForm(campaign['CountPromo'])}</p>
+      {coupons.length > 0 && (
+        <>
+          <p className="coupons-heading">Список купонов:</p>
+          {coupons.map((coupon, index) => {
+            const entry = isJsonMap(coupon) ? coupon : {}
+            return (
+              <p className="coupons-row" key={index}>
+                <span>{textForm(entry['date'])}</span>
+                <span>{textForm(entry['number'])}</span>
+              </p>
+            )
+          })}
+        </>
+      )}
+    </div>
+  )
+}
 
 export function CouponsScreen() {
-  return <PlaceholderScreen title="Купоны" />
+  const [state, setState] = useState<CouponsScreenState>({ loaded: false, campaigns: [] })
+  const left = useLeaveSignal()
+
+  async function loadCoupons(): Promise<void> {
+    probeBackend()
+    const outcome = await callBackend(requestCoupons, { where: 'loadCoupons' })
+    if (left.aborted) return
+    let campaigns: unknown[] | null | undefined
+    switch (outcome.kind) {
+      case 'ok':
+        try {
+          campaigns = readCampaigns(outcome.data)
+        } catch (error) {
+          debugPrint('loadCoupons', error)
+        }
+        break
+      case 'badStatus':
+      case 'noAnswer':
+        showServerErrorSheet()
+        break
+      case 'signedOut':
+      case 'refused':
+      case 'undecodable':
+        break
+      default:
+        assertNever(outcome)
+    }
+    setState((now) => ({
+      loaded: true,
+      campaigns: campaigns === undefined ? now.campaigns : campaigns,
+    }))
+  }
+
+  useEffect(() => {
+    void loadCoupons()
+    // One load when the screen opens; pulls start the others.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on open
+  }, [])
+
+  function refresh(event: CustomEvent<RefresherEventDetail>): void {
+    void loadCoupons().finally(() => event.detail.complete())
+  }
+
+  const first = state.campaigns?.[0]
+  const campaign = first === undefined ? null : isJsonMap(first) ? first : {}
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="app-title">Список купонов</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="white-page">
+        {/* The empty text does not scroll, so only a campaign can be pulled. */}
+        <IonRefresher
+          slot="fixed"
+          disabled={!state.loaded || campaign === null}
+          onIonRefresh={refresh}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {!state.loaded ? (
+          <LoadingView />
+        ) : campaign === null ? (
+          <p className="promo-empty">Список пуст.</p>
+        ) : (
+          <CouponsView campaign={campaign} />
+        )}
+      </IonContent>
+    </IonPage>
+  )
 }

@@ -1,5 +1,125 @@
-import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+import './promotions.css'
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react'
+
+import { callBackend, probeBackend } from '@/core/api/frame'
+import { type JsonMap, readMapList, textForm } from '@/core/api/json'
+import type { RawAnswer } from '@/core/api/transport'
+import { debugPrint } from '@/core/debugPrint'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { NotificationStore } from '@/core/stores/NotificationStore'
+import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+
+import { requestNotifications, requestPostNotification } from './api'
+import {
+  formatNotificationDate,
+  isShownRead,
+  needsMarkRead,
+  shortenNotificationText,
+} from './notificationRules'
+
+/** Each answer replaces the list when it arrives, whether or not this screen is still open. */
+async function refreshNotifications(
+  store: NotificationStore,
+  send: (token: string | null) => Promise<RawAnswer>,
+  where: string,
+): Promise<void> {
+  probeBackend()
+  const outcome = await callBackend(send, { where })
+  if (outcome.kind !== 'ok') return
+  try {
+    store.setValue(readMapList(outcome.data))
+  } catch (error) {
+    debugPrint(where, error)
+  }
+}
+
+function loadNotifications(store: NotificationStore): Promise<void> {
+  return refreshNotifications(store, requestNotifications, 'loadNotifications')
+}
+
+/** The server keeps the read state: the list comes back from it, never changed here. */
+function markNotificationRead(store: NotificationStore, id: unknown): Promise<void> {
+  return refreshNotifications(
+    store,
+    (token) => requestPostNotification(token, textForm(id), 'false'),
+    'markNotificationRead',
+  )
+}
+
+function openNotification(store: NotificationStore, notification: JsonMap): void {
+  if (needsMarkRead(notification['isRead'])) void markNotificationRead(store, notification['id'])
+  appNavigator.push('/notificationOneScreen', {
+    title: notification['title'],
+    text: notification['text'],
+    date: formatNotificationDate(notification['date']),
+  })
+}
+
+function NotificationRow({ notification, onOpen }: { notification: JsonMap; onOpen: () => void }) {
+  const read = isShownRead(notification['isRead'])
+  return (
+    <button type="button" className="promo-card notification-card" onClick={onOpen}>
+      <span className="notification-card-main">
+        <p
+          className={`notification-card-title ${read ? 'notification-read' : 'notification-unread'}`}
+        >
+          {shortenNotificationText(notification['title'])}
+        </p>
+        <p className="notification-card-text">{shortenNotificationText(notification['text'])}</p>
+      </span>
+      <span className="notification-card-date">{formatNotificationDate(notification['date'])}</span>
+    </button>
+  )
+}
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Уведомления" />
+  const notifications = useWatchStore(NotificationStore).notifications
+  const store = useReadStore(NotificationStore)
+
+  function refresh(event: CustomEvent<RefresherEventDetail>): void {
+    void loadNotifications(store).finally(() => event.detail.complete())
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="app-title">Уведомления</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="white-page">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {notifications.length === 0 ? (
+          <p className="promo-empty">Список пуст.</p>
+        ) : (
+          <div className="promo-list">
+            {notifications.map((notification, index) => (
+              <NotificationRow
+                key={index}
+                notification={notification}
+                onOpen={() => openNotification(store, notification)}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  )
 }

@@ -4,23 +4,6 @@ import { bodyMap, fail, ok, type Operation } from '../types'
 
 const marks = ['1', '2', '3', '4', '5']
 
-const getNotifications = withSession((_request, _state, customer) => ok(customer.notifications))
-
-/** "false" marks a notification read; "true" asks never to show it (or its rating request) again. */
-const postNotifications = withSession((request, state, customer) => {
-  const body = bodyMap(request)
-  const id = textOf(body.id)
-  if (body.isNotShow === 'true') {
-    state.closePrompt(id)
-    customer.notifications = customer.notifications.filter((entry) => entry.id !== id)
-  } else if (body.isNotShow === 'false') {
-    for (const entry of customer.notifications) if (entry.id === id) entry.isRead = '1'
-  } else {
-    return fail(3, null, 'Неверное значение isNotShow')
-  }
-  return ok(customer.notifications)
-})
-
 const createStoreEvaluation = withSession((request, state, customer) => {
   const body = bodyMap(request)
   const id = textOf(body.id)
@@ -48,11 +31,28 @@ const createStoreEvaluation = withSession((request, state, customer) => {
   return ok(null)
 })
 
-const createReview = withSession((request, state, customer) => {
+/** Subjects that make CreateReview answer otherwise, for trying the app's outcomes by hand. */
+export const reviewSubjects = {
+  refused: 'Отказ',
+  refusedWithoutMessage: 'Отказ без текста',
+  slow: 'Медленно',
+} as const
+
+/** How long a review with the subject "Медленно" waits: beyond the app's 40 s limit. */
+export const slowReviewMs = 45_000
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref())
+
+const createReview = withSession(async (request, state, customer) => {
   const body = bodyMap(request)
   const title = textOf(body.title).trim()
   const textreview = textOf(body.textreview).trim()
   const images = Array.isArray(body.images) ? body.images : []
+  if (title === reviewSubjects.refused) {
+    return fail(4, null, 'Отзыв не принят: такой отзыв уже отправлен.')
+  }
+  if (title === reviewSubjects.refusedWithoutMessage) return fail(4, null)
+  if (title === reviewSubjects.slow) await sleep(slowReviewMs)
   if (title === '' || textreview === '') {
     return fail(3, null, 'Заполните тему и текст отзыва.')
   }
@@ -101,8 +101,6 @@ const getFaq = withSession(() =>
 )
 
 export const feedbackOperations: Record<string, Operation<StubState>> = {
-  'DurmeloAPI/V5/GetNotifications/': getNotifications,
-  'DurmeloAPI/V5/PostNotifications/': postNotifications,
   'DurmeloAPI/V3/CreateStoreEvaluation/': createStoreEvaluation,
   'DurmeloAPI/V3/CreateReview/': createReview,
   'DurmeloAPI/V4/GetFaq/': getFaq,

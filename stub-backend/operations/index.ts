@@ -7,6 +7,7 @@ import { feedbackOperations } from './feedback'
 import { gameOperations } from './game'
 import { homeOperations } from './home'
 import { orderOperations } from './orders'
+import { promotionOperations } from './promotions'
 import { pushOperations } from './push'
 import { shopOperations } from './shops'
 
@@ -18,6 +19,7 @@ export const operations: Record<string, Operation<StubState>> = {
   ...catalogueOperations,
   ...orderOperations,
   ...homeOperations,
+  ...promotionOperations,
   ...feedbackOperations,
   ...gameOperations,
   ...documentOperations,

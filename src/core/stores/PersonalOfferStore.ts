@@ -9,4 +9,9 @@ export class PersonalOfferStore extends ListStore<JsonMap> {
   override reset(): void {
     this.setValue([])
   }
+
+  /** Offers whose status is exactly "Активен". */
+  countActiveOffers(): number {
+    return this.value.filter((offer) => offer['status'] === 'Активен').length
+  }
 }

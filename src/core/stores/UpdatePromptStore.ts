@@ -9,4 +9,9 @@ export class UpdatePromptStore extends Store<boolean> {
   get updatePromptDismissed(): boolean {
     return this.value
   }
+
+  /** Puts the prompt off for the rest of the run. */
+  markUpdatePromptDismissed(): void {
+    this.setValue(true)
+  }
 }

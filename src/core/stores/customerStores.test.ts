@@ -12,13 +12,7 @@ const kept: Record<string, string[]> = {
 }
 const notSettableYet: Record<string, string[]> = {
   UserStore: ['reviewPhotos'],
-  CatalogueStore: [
-    'globalGoods',
-    'globalCategoryTitle',
-    'editedAmount',
-    'editedGoods',
-    'categoryCode',
-  ],
+  CatalogueStore: ['globalGoods', 'globalCategoryTitle', 'categoryCode'],
 }
 
 describe('customer stores', () => {

@@ -41,6 +41,7 @@ export const customerDataFillers: Filler[] = [
     store.setValue([{ goodsCode: 'G002' }])
     store.setCategoryTitle('Избранное')
     store.setFilterText('светлое')
+    store.beginEditCycle({ goodsCode: 'G002', count: 2 }, 2, () => undefined)
   }),
   filler(PersonalOfferStore, (store) => store.setValue([{ id: 'P1' }])),
   filler(GiftStore, (store) => {
@@ -62,11 +63,14 @@ export function fillCustomerData(registry: StoreRegistry): void {
 }
 
 /** Every getter of a store (its own class and those above it), with the value it gives. */
+const changeCounters = new Set(['version', 'revision'])
+
 export function readGetters(store: object): Record<string, unknown> {
   const values: Record<string, unknown> = {}
   for (let proto = Object.getPrototypeOf(store); proto !== Object.prototype;) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
-      if (descriptor.get && name !== 'version' && !(name in values)) {
+      // The change counters only ever grow: a copy taken before a reset must stay stale after it.
+      if (descriptor.get && !changeCounters.has(name) && !(name in values)) {
         values[name] = descriptor.get.call(store)
       }
     }

@@ -19,6 +19,23 @@ const glyphNames: Record<number, string> = {
   0xe5cd: 'close',
   0xe4cb: 'play_circle',
   0xe47c: 'pause_circle',
+  0xe87d: 'favorite',
+  0xe87e: 'favorite_border',
+  0xe145: 'add',
+  0xe15b: 'remove',
+  0xe854: 'add_shopping_cart',
+  0xe514: 'refresh',
+  0xe33c: 'info',
+  0xf353: 'local_offer',
+  0xf235: 'notifications',
+  0xe25c: 'favorite_border',
+  0xe0b7: 'card_giftcard',
+  0xe13e: 'confirmation_number',
+  0xf498: 'history',
+  0xef28: 'block',
+  0xee39: 'add_a_photo',
+  0xef1e: 'photo_camera',
+  0xf120: 'photo_library',
 }
 
 export function glyphName(code: number): string {

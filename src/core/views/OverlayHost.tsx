@@ -1,5 +1,5 @@
 import { IonModal, IonToast } from '@ionic/react'
-import { useSyncExternalStore } from 'react'
+import { useCallback, useSyncExternalStore } from 'react'
 
 import {
   overlayDismissed,
@@ -8,12 +8,21 @@ import {
   snackDismissed,
   snackDurationMs,
 } from './overlays'
-import { useRefusePop } from './refusePop'
+import { useBackButton, useRefusePop } from './refusePop'
+
+// Above the router's and the toolkit's own overlay handler; a later (upper) overlay wins a tie.
+const closeOnBackPriority = 101
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const { options } = entry
   // The guard takes the system back button only; a tap beside the overlay still closes it.
   useRefusePop(entry.open && options.refuseBack === true)
+  const closeByBack = useCallback(() => entry.handle.close(), [entry.handle])
+  useBackButton(
+    closeByBack,
+    entry.open && options.closeOnBack === true && options.refuseBack !== true,
+    closeOnBackPriority,
+  )
   const classes = [
     entry.kind === 'sheet' ? 'app-sheet' : 'app-dialog',
     options.fullHeight ? 'app-sheet-full' : '',
@@ -25,6 +34,10 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       className={classes}
       backdropDismiss={options.backdropDismiss ?? true}
       aria-label={options.label}
+      // A sheet with a closed breakpoint follows the finger down and closes.
+      breakpoints={options.swipeToClose ? [0, 1] : undefined}
+      initialBreakpoint={options.swipeToClose ? 1 : undefined}
+      handle={options.swipeToClose ? false : undefined}
       // The toolkit is still finishing the dismissal (it takes the element out and puts it back
       // where it was first placed); the entry leaves the tree once that is done.
       onDidDismiss={() => setTimeout(() => overlayDismissed(entry.id), 0)}

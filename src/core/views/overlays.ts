@@ -9,8 +9,15 @@ export type OverlayOptions = {
   refuseBack?: boolean
   /** A tap beside the overlay closes it (default true). */
   backdropDismiss?: boolean
+  /**
+   * The system back button closes it even when a tap beside it does not (the toolkit ties its own
+   * back handling to `backdropDismiss`).
+   */
+  closeOnBack?: boolean
   /** Let a sheet take the whole screen height. */
   fullHeight?: boolean
+  /** A sheet the customer can swipe down to close. */
+  swipeToClose?: boolean
   /** Extra class on the overlay element, for a look of its own. */
   className?: string
   /** Accessible name of the overlay. */

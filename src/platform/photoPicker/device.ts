@@ -1,0 +1,56 @@
+import { Camera, CameraDirection, type MediaResult, MediaTypeSelection } from '@capacitor/camera'
+
+import { fileNameOf, type PhotoPickerPort, type PickedPhoto } from './PhotoPickerPort'
+
+function photoOf(result: MediaResult): PickedPhoto | null {
+  const webPath = result.webPath
+  if (webPath === undefined) return null
+  const format = result.metadata?.format ?? ''
+  return {
+    name: fileNameOf(result.uri ?? webPath),
+    mimeType: format === '' ? '' : `image/${format}`,
+    previewUrl: webPath,
+    readBytes: async () => {
+      const response = await fetch(webPath)
+      if (!response.ok) throw new Error(`file read failed (${response.status})`)
+      return new Uint8Array(await response.arrayBuffer())
+    },
+  }
+}
+
+// Pictures travel as taken: full quality, no resizing, no turning (which would re-encode them).
+export const devicePhotoPicker = {
+  takePhoto: async () => {
+    try {
+      const result = await Camera.takePhoto({
+        quality: 100,
+        correctOrientation: false,
+        saveToGallery: false,
+        cameraDirection: CameraDirection.Rear,
+        includeMetadata: true,
+      })
+      return photoOf(result)
+    } catch {
+      // Cancelled, or the camera was refused: nothing was taken.
+      return null
+    }
+  },
+  pickPhotos: async (limit) => {
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit,
+        quality: 100,
+        correctOrientation: false,
+        includeMetadata: true,
+      })
+      return results
+        .map(photoOf)
+        .filter((photo): photo is PickedPhoto => photo !== null)
+        .slice(0, limit)
+    } catch {
+      return []
+    }
+  },
+} satisfies PhotoPickerPort

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import type { JsonMap } from '@/core/api/json'
-import { type GiftRule,GiftStore } from '@/core/stores/GiftStore'
+import { type GiftRule, GiftStore } from '@/core/stores/GiftStore'
 
 import { countedQuantity, findGifts, judgeRuleOption } from './giftRules'
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/json'
 import type { GiftRule, GiftStore } from '@/core/stores/GiftStore'
 
-import { readCount, readDecimal, round2, wholeMultiples } from './ruleNumbers'
+import { fullSteps, readCount, readDecimal, round2 } from './numbers'
 
 /** How a rule's comparison judged a value: whether it applies and, for "forEvery", how many times. */
 export type RuleJudgement = { applies: false } | { applies: true; multiples: number }
@@ -19,7 +19,7 @@ export function judgeRuleOption(option: unknown, threshold: unknown, value: numb
       return t <= value ? { applies: true, multiples: 0 } : { applies: false }
     case 'forEvery':
       return t > 0 && t <= value
-        ? { applies: true, multiples: wholeMultiples(value, t) }
+        ? { applies: true, multiples: fullSteps(value, t) }
         : { applies: false }
     case '>':
       return t < value ? { applies: true, multiples: 0 } : { applies: false }

@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest'
 
 import type { JsonMap } from '@/core/api/json'
-import { type DiscountRule,PromoCodeStore } from '@/core/stores/PromoCodeStore'
+import { type DiscountRule, PromoCodeStore } from '@/core/stores/PromoCodeStore'
 
 import { computeDiscount, sumRegularPrice, workOutDiscount } from './promoRules'
+
+const priceable = {
+  specialPrice: '0',
+  specialPriceWithQuantity: '0',
+  specialStockSize: '0',
+  minCountOrder: '1',
+  sizeOfFirstAddition: '1',
+  maxCountOrder: '100',
+}
 
 /** A piece line whose regular line sum is price × count. */
 const line = (goodsCode: string, price: number, count = 1): JsonMap => ({
   goodsCode,
   price: String(price),
-  minCountOrder: '1',
-  sizeOfFirstAddition: '1',
+  ...priceable,
   count,
   containerList: [],
 })
@@ -117,7 +125,13 @@ describe('promo discounts', () => {
   it('gives a promo gift with its count times the multiples, leaving the rule as it was', () => {
     const goods = { goodsTitle: 'Сухарики', count: '1', units: 'шт', image: 'x' }
     const rules = [countRule('forEvery', '1.5', 'D', { goodsGift: 'true', goods })]
-    const lines = [{ goodsCode: 'D', containerList: [{ weight: '1.5', count: 2, tarePrice: '0' }] }]
+    const lines = [
+      {
+        goodsCode: 'D',
+        ...priceable,
+        containerList: [{ weight: '1.5', count: 2, tarePrice: '0' }],
+      },
+    ]
     for (let build = 0; build < 2; build += 1) {
       const result = workOutDiscount(rules, lines, 100)
       expect(result.promoGift).toEqual({ ...goods, count: 2 })
@@ -142,8 +156,8 @@ describe('promo discounts', () => {
   it('sums the regular line sums of all lines or only of the listed ones, tare included', () => {
     const draught = {
       goodsCode: 'D',
+      ...priceable,
       price: '180',
-      minCountOrder: '1',
       containerList: [{ weight: '1.5', count: 2, tarePrice: '20' }],
     }
     expect(sumRegularPrice([...basket600, draught], false, [])).toBe(1180)

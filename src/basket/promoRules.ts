@@ -2,8 +2,8 @@ import { deepCopy, isJsonMap, type JsonMap } from '@/core/api/json'
 import type { DiscountRule, PromoCodeStore, PromoGift } from '@/core/stores/PromoCodeStore'
 
 import { countedQuantity, judgeRuleOption, type RuleJudgement } from './giftRules'
-import { regularLineSum } from './lineSums'
-import { readDecimal, round2 } from './ruleNumbers'
+import { readDecimal, round2 } from './numbers'
+import { regularLineSum } from './priceRules'
 
 const percentCap = 99.99
 

@@ -19,6 +19,9 @@ const glyphNames: Record<number, string> = {
   0xe5cd: 'close',
   0xe4cb: 'play_circle',
   0xe47c: 'pause_circle',
+  0xe145: 'add',
+  0xe15b: 'remove',
+  0xe872: 'delete',
 }
 
 export function glyphName(code: number): string {

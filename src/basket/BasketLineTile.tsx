@@ -91,7 +91,6 @@ function Stepper({
         type="button"
         className={plusEnabled ? 'line-stepper-plus' : 'line-stepper-plus line-stepper-off'}
         aria-label={`Больше: ${what}`}
-        aria-disabled={!plusEnabled}
         onClick={() => (plusEnabled ? onPlus() : showStockDialog())}
       >
         <MaterialIcon code={addIcon} />

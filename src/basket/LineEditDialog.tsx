@@ -58,7 +58,6 @@ function EditorContainerStepper({
             type="button"
             className={plusEnabled ? 'line-stepper-plus' : 'line-stepper-plus line-stepper-off'}
             aria-label={`Больше: ${text(container['goodsTitle'])}`}
-            aria-disabled={!plusEnabled}
             onClick={() => {
               if (!plusEnabled) {
                 showStockDialog()

@@ -8,7 +8,7 @@ import { renderMarkedRoutes } from '@/core/testing/routes'
 import { installSession } from '@/core/testing/session'
 import { overlayState } from '@/core/views/overlays'
 import { installPlatformPorts } from '@/platform'
-import type { GeolocationPort,GeoPosition } from '@/platform/geolocation/GeolocationPort'
+import type { GeolocationPort, GeoPosition } from '@/platform/geolocation/GeolocationPort'
 
 import { noLocationText, shopsLoadFailedText, ShopsMapScreen } from './ShopsMapScreen'
 

@@ -60,6 +60,34 @@ export class CatalogueStore extends ListStore<JsonMap> {
     this.notify()
   }
 
+  setCategoryCode(code: string): void {
+    this.#categoryCode = code
+    this.notify()
+  }
+
+  get countGlobalGoods(): number {
+    return this.#globalGoods.length
+  }
+
+  setGlobalGoods(list: JsonMap[]): void {
+    this.#globalGoods = list
+    this.notify()
+  }
+
+  /** Leaves the results of the catalogue across shops, and the catalogue tab's category code and filter. */
+  clearGlobalGoods(): void {
+    this.#globalGoods = []
+    this.#globalCategoryTitle = ''
+    this.#categoryCode = ''
+    this.#filterText = ''
+    this.notify()
+  }
+
+  setGlobalCategoryTitle(title: string): void {
+    this.#globalCategoryTitle = title
+    this.notify()
+  }
+
   /** Leaves the open category or search; the other lists stay. */
   resetCatalogue(): void {
     this.#categoryTitle = ''

@@ -19,6 +19,10 @@ const glyphNames: Record<number, string> = {
   0xe5cd: 'close',
   0xe4cb: 'play_circle',
   0xe47c: 'pause_circle',
+  0xe5c5: 'arrow_drop_down',
+  0xe5c7: 'arrow_drop_up',
+  0xe87d: 'favorite',
+  0xe87e: 'favorite_border',
 }
 
 export function glyphName(code: number): string {

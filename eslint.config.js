@@ -96,7 +96,20 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            layer(['@/*', '../src/*', '../../src/*'], 'The app is not imported from here.'),
+            layer(
+              [
+                '@/*',
+                '../src/*',
+                '../../src/*',
+                // The app's pure price rules, so that the stub prices exactly as the app does.
+                '!../src/basket',
+                '../src/basket/*',
+                '!../src/basket/numbers',
+                '!../src/basket/lineRules',
+                '!../src/basket/priceRules',
+              ],
+              'The app is not imported from here.',
+            ),
           ],
         },
       ],

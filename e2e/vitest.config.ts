@@ -1,6 +1,10 @@
+import { fileURLToPath } from 'node:url'
+
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
+  // The stub prices with the app's rule modules, which import through "@/".
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   test: {
     name: 'e2e',
     include: ['e2e/**/*.test.ts'],

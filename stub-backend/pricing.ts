@@ -1,9 +1,16 @@
+import { lineAmount as amountOfLine, lineTare as tareOfLine } from '../src/basket/lineRules'
+import { round2 } from '../src/basket/numbers'
+import { basketLineSum } from '../src/basket/priceRules'
 import type { GoodsDef } from './catalogueData'
+import { decimalText, type JsonMap } from './goods'
 
-/** The server's own prices of an order line, worked out from its catalogue, not from what the app sent. */
+/**
+ * The server's own prices of an order line, worked out from its catalogue, not from what the app
+ * sent, with the very rules the app prices by (rounding, offer steps, tare).
+ */
 
 export function roundMoney(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100
+  return round2(value)
 }
 
 function numberOf(value: unknown): number {
@@ -26,58 +33,44 @@ export function lineCounts(line: Record<string, unknown>): LineCounts {
   return { count: Math.trunc(numberOf(line.count)), containers }
 }
 
-export function lineAmount(goods: GoodsDef, counts: LineCounts): number {
-  if (goods.containers?.length) {
-    return goods.containers.reduce(
-      (sum, container) => sum + container.litres * (counts.containers.get(container.code) ?? 0),
-      0,
-    )
+const offerText = (value: number | undefined) =>
+  value === undefined || value === 0 ? '0' : decimalText(value)
+
+/** The line as the server's catalogue prices it, with the counts the app chose. */
+export function serverLine(goods: GoodsDef, counts: LineCounts): JsonMap {
+  return {
+    goodsCode: goods.code,
+    price: decimalText(goods.price),
+    specialPrice: offerText(goods.specialPrice),
+    specialPriceWithQuantity: offerText(goods.quantityOffer?.price),
+    specialConditionWithQuantity: goods.quantityOffer?.condition ?? '',
+    specialStockWithQuantity: offerText(goods.quantityOffer?.threshold),
+    specialStockSize: offerText(goods.percentOffer?.percent),
+    specialStockForEvery: offerText(goods.percentOffer?.forEvery),
+    minCountOrder: decimalText(goods.minCountOrder),
+    sizeOfFirstAddition: decimalText(goods.sizeOfFirstAddition),
+    maxCountOrder: '0',
+    count: counts.count,
+    containerList: (goods.containers ?? []).map((container) => ({
+      goodsCode: container.code,
+      weight: decimalText(container.litres),
+      tarePrice: decimalText(container.tarePrice),
+      count: counts.containers.get(container.code) ?? 0,
+    })),
   }
-  if (counts.count <= 0) return 0
-  return goods.sizeOfFirstAddition + goods.minCountOrder * (counts.count - 1)
+}
+
+export function lineAmount(goods: GoodsDef, counts: LineCounts): number {
+  return amountOfLine(serverLine(goods, counts))
 }
 
 export function lineTare(goods: GoodsDef, counts: LineCounts): number {
-  return (goods.containers ?? []).reduce(
-    (sum, container) => sum + container.tarePrice * (counts.containers.get(container.code) ?? 0),
-    0,
-  )
-}
-
-function conditionHolds(condition: string, amount: number, threshold: number): boolean {
-  switch (condition) {
-    case '>':
-      return amount > threshold
-    case '>=':
-      return amount >= threshold
-    case '<':
-      return amount < threshold
-    case '=':
-      return amount === threshold
-    default:
-      return false
-  }
-}
-
-export function linePrice(goods: GoodsDef, amount: number): number {
-  const step = goods.minCountOrder
-  if (goods.specialPrice) return roundMoney((amount / step) * goods.specialPrice)
-  const offer = goods.quantityOffer
-  if (offer && conditionHolds(offer.condition, amount, offer.threshold)) {
-    return roundMoney((amount / step) * offer.price)
-  }
-  let value = (amount / step) * goods.price
-  const percent = goods.percentOffer
-  if (percent && percent.percent > 0 && percent.forEvery > 0) {
-    const fullSteps = Math.floor(amount / percent.forEvery)
-    value -= (((fullSteps * percent.forEvery * goods.price) / step) * percent.percent) / 100
-  }
-  return roundMoney(value)
+  return tareOfLine(serverLine(goods, counts))
 }
 
 /** Price of the line with its tare, as the order's sum adds it up. */
 export function lineSum(goods: GoodsDef, counts: LineCounts): number {
-  return roundMoney(lineTare(goods, counts) + linePrice(goods, lineAmount(goods, counts)))
+  return basketLineSum(serverLine(goods, counts))
 }
 
 /** The line's amount as the pre-order history shows it. */

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../api/json'
+import { isJsonMap, textForm } from '../api/json'
 import { ListStore } from './Store'
 
 /** The shell, as the goods card needs it to open over the shell. */
@@ -15,6 +16,8 @@ export class CatalogueStore extends ListStore<JsonMap> {
   #categoryCode = ''
   #filterText = ''
   #shellContext: ShellHandle | null = null
+  #editCycle = 0
+  #closeOpenCycle: (() => void) | null = null
 
   get goods(): JsonMap[] {
     return this.value
@@ -112,5 +115,74 @@ export class CatalogueStore extends ListStore<JsonMap> {
 
   setShellContext(shell: ShellHandle | null): void {
     this.#shellContext = shell
+  }
+
+  /** `editedGoods` := the very map given: the card or dialog renders it and the steppers write into it. */
+  setEditedGoods(item: JsonMap): void {
+    this.#editedGoods = item
+    this.notify()
+  }
+
+  /** A new empty map: the old one may already be a basket line. */
+  clearEditedGoods(): void {
+    this.#editedGoods = {}
+    this.notify()
+  }
+
+  resetEditedAmount(): void {
+    this.#editedAmount = 0
+    this.notify()
+  }
+
+  addEditedAmount(delta: number): void {
+    this.#editedAmount += delta
+    this.notify()
+  }
+
+  /** Writes a count into the edited item: on its containers of that code, or on the item itself. */
+  setEditedCount(containerCode: string, count: number): void {
+    const item = this.#editedGoods
+    const list = Array.isArray(item.containerList) ? (item.containerList as unknown[]) : []
+    if (list.length > 0) {
+      for (const entry of list) {
+        if (isJsonMap(entry) && textForm(entry.goodsCode) === containerCode) entry.count = count
+      }
+    } else {
+      item.count = count
+    }
+    this.notify()
+  }
+
+  /**
+   * Starts an edit cycle for the goods card, the add-to-basket dialog or the line editor: ends the
+   * cycle still open (its view is closed through `close`), resets the working amount, adds the
+   * amount the basket already holds and sets the item. Returns the cycle for `endEditCycle`.
+   */
+  beginEditCycle(item: JsonMap, basketAmount: number, close: () => void): number {
+    const open = this.#closeOpenCycle
+    this.#editCycle += 1
+    this.#closeOpenCycle = close
+    open?.()
+    this.#editedAmount = 0
+    this.addEditedAmount(basketAmount)
+    this.setEditedGoods(item)
+    return this.#editCycle
+  }
+
+  /**
+   * Ends the cycle however its view closes: resets the working amount and clears the item, once.
+   * A cycle that has ended, or was replaced by a newer one, leaves the newer one alone.
+   */
+  endEditCycle(cycle: number): boolean {
+    if (cycle !== this.#editCycle || this.#closeOpenCycle === null) return false
+    this.#closeOpenCycle = null
+    this.resetEditedAmount()
+    this.clearEditedGoods()
+    return true
+  }
+
+  /** Whether the cycle is the one open now. */
+  isEditCycleOpen(cycle: number): boolean {
+    return cycle === this.#editCycle && this.#closeOpenCycle !== null
   }
 }

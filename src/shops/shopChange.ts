@@ -24,7 +24,7 @@ export async function recheckBasketForShop(
 ): Promise<RecheckOutcome> {
   for (;;) {
     probeBackend()
-    const revision = stores.basket.version
+    const revision = stores.basket.revision
     const lines = deepCopy(stores.basket.lines)
     const token = await requireToken()
     if (token === null) return 'signedOut'
@@ -40,7 +40,7 @@ export async function recheckBasketForShop(
       debugPrint('recheckBasketForShop', error)
       return 'kept'
     }
-    if (stores.basket.version !== revision) continue
+    if (stores.basket.revision !== revision) continue
     stores.basket.setValue(checked)
     return 'replaced'
   }

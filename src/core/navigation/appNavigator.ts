@@ -110,6 +110,20 @@ export class AppNavigator {
     if (this.#router?.canGoBack()) this.#router.goBack()
   }
 
+  /** Pops every route above the first one of the stack, one at a time; resolves when done. */
+  async popToFirst(): Promise<void> {
+    while (this.#stack.length > 1 && this.#router?.canGoBack()) {
+      const moved = new Promise<void>((resolve) => {
+        const stop = this.onChange(() => {
+          stop()
+          resolve()
+        })
+      })
+      this.#router.goBack()
+      await moved
+    }
+  }
+
   /** Pops only when the entry with this key is still the current one. */
   closeIfCurrent(key: string, result?: unknown): void {
     if (this.#current.key === key) this.pop(result)

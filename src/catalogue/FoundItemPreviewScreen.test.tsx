@@ -40,7 +40,10 @@ const shopCatalogue = [
 ]
 const pricedItem = { goodsCode: 'G7', goodsTitle: 'Сидр яблочный', price: '250.0' }
 
-async function renderPreview(handlers: Record<string, Handler | Handler[]>, args: unknown = null) {
+async function renderPreview(
+  handlers: Record<string, Handler | Handler[]>,
+  args: Record<string, unknown> | null = null,
+) {
   const backend = fakeBackend({
     CheckGoods: () => ok([]),
     getOneGoods: () => ok([pricedItem]),

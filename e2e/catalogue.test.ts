@@ -148,3 +148,92 @@ describe('catalogue tab', () => {
     await context.close()
   })
 })
+
+describe('catalogue across shops', () => {
+  beforeEach(() => stub.reset())
+  afterAll(() => closeBrowser())
+
+  it('two quick searches answered in the wrong order show the latest; an item shows its shops', async () => {
+    const { page, context } = await openCatalogue(petr)
+    await shown(page).getByRole('button', { name: 'Искать везде' }).click()
+    await onPath(page, '/catalogGlobal')
+    const field = shown(page).getByRole('textbox', { name: 'Поиск' })
+    await field.waitFor()
+    await stub.faults({ operation: 'globalSearchGoods', delayMs: 2500, times: 1 })
+    const answers = answersTo(page, 'globalSearchGoods')
+    await field.fill('Сидр')
+    await expect.poll(async () => (await stub.requests('globalSearchGoods')).length).toBe(1)
+    await field.fill('Тёмное')
+    await shown(page).getByText('Найдено 1 товар').waitFor()
+    await expect.poll(() => answers.length, { timeout: 6000 }).toBe(2)
+    await nextFrames(page)
+    await shown(page).getByText('Тёмное бархатное').waitFor()
+    expect(await shown(page).getByText('Сидр яблочный полусладкий').count()).toBe(0)
+    const searches = await stub.requests('globalSearchGoods')
+    expect(searches.map((request) => request.body)).toEqual([
+      { search: 'Сидр' },
+      { search: 'Тёмное' },
+    ])
+
+    await shown(page).getByRole('button', { name: 'Где в наличии' }).click()
+    await onPath(page, '/globalFoundItemPreview')
+    const [one] = await stub.requests('globalOneGoods')
+    expect(one?.body).toEqual({ goodsId: 'G003' })
+    await shown(page).getByText('Наличие в магазинах').waitFor()
+    await shown(page)
+      .getByRole('button', { name: 'Выбрать магазин Кельвано, ул. Марата, 12' })
+      .waitFor()
+    expect(await shown(page).locator('.preview-shop').count()).toBe(2)
+    await context.close()
+  })
+})
+
+describe('shops map', () => {
+  beforeEach(() => stub.reset())
+  afterAll(() => closeBrowser())
+
+  it('shows a pin for every shop; a popup shows its hours and an HTML title as text', async () => {
+    const { page, context } = await openApp('/')
+    await signInThroughUi(page, petr, { waitForTabs: true })
+    await stub.faults({
+      operation: 'GetShops',
+      times: 1,
+      json: {
+        errorCode: 0,
+        data: [
+          {
+            id: 'X1',
+            title: '<b>Жирный</b><img src=x onerror=alert(1)>',
+            workTime: '10:00–22:00',
+            LatLng: { latitude: 59.94, longitude: 30.33 },
+          },
+          {
+            id: 'X2',
+            title: 'Второй',
+            workTime: '09:00–21:00',
+            LatLng: { latitude: 59.95, longitude: 30.35 },
+          },
+          { id: 'X3', title: null, workTime: null, LatLng: { latitude: 59.93, longitude: 30.31 } },
+        ],
+      },
+    })
+    await shown(page).getByRole('button', { name: 'Магазины' }).click()
+    const pins = shown(page).locator('.leaflet-marker-icon')
+    await expect.poll(() => pins.count()).toBe(3)
+    const [request] = await stub.requests('GetShops')
+    expect(request?.headers['type']).toBe('maps')
+    await pins.first().click()
+    await shown(page).getByText('<b>Жирный</b><img src=x onerror=alert(1)>').waitFor()
+    await shown(page).getByText('Время работы: 10:00–22:00').waitFor()
+    expect(await shown(page).locator('.leaflet-popup b, .leaflet-popup img').count()).toBe(0)
+    await context.close()
+  })
+
+  it('the stub’s own shops all get a pin', async () => {
+    const { page, context } = await openApp('/')
+    await signInThroughUi(page, petr, { waitForTabs: true })
+    await shown(page).getByRole('button', { name: 'Магазины' }).click()
+    await expect.poll(() => shown(page).locator('.leaflet-marker-icon').count()).toBe(4)
+    await context.close()
+  })
+})

@@ -58,24 +58,6 @@ export function showCodeError(text: string): void {
   showMessageSheet(text, 'gold')
 }
 
-/**
- * Aborted when the navigation leaves this screen's entry or the screen goes away. A popped page stays
- * mounted, so going back alone does not unmount it.
- */
-function useEntryLeaveSignal(entryKey: string): AbortSignal {
-  const [controller] = useState(() => new AbortController())
-  useEffect(() => {
-    const stop = appNavigator.onChange((entry) => {
-      if (entry.key !== entryKey) controller.abort()
-    })
-    return () => {
-      stop()
-      controller.abort()
-    }
-  }, [controller, entryKey])
-  return controller.signal
-}
-
 /** One countdown at a time: starting again cancels the running one, and leaving the screen ends it. */
 function useResendCountdown(left: AbortSignal): { secondsLeft: number; restart: () => void } {
   const [secondsLeft, setSecondsLeft] = useState(resendCountdownSeconds)
@@ -186,7 +168,7 @@ export function CheckSmsCodeScreen() {
   return (
     <IonPage>
       {opened ? (
-        <CodeEntry key={entryKey} entryKey={entryKey} phone={phone} realPhone={realPhone} />
+        <CodeEntry key={entryKey} phone={phone} realPhone={realPhone} />
       ) : (
         <IonContent className="white-page">
           <LoadingView />
@@ -196,11 +178,11 @@ export function CheckSmsCodeScreen() {
   )
 }
 
-function CodeEntry(props: { entryKey: string; phone: string; realPhone: string }) {
-  const { entryKey, phone, realPhone } = props
+function CodeEntry(props: { phone: string; realPhone: string }) {
+  const { phone, realPhone } = props
   const [code, setCode] = useState('')
   const [nextEnabled, setNextEnabled] = useState(false)
-  const left = useEntryLeaveSignal(entryKey)
+  const left = useLeaveSignal()
   const { secondsLeft, restart: startResendCountdown } = useResendCountdown(left)
   const codeMask = useMaskito({ options: codeMaskOptions, elementPredicate: ionNativeInput })
   const users = useReadStore(UserStore)

@@ -5,11 +5,13 @@ import { userInfoFromJson } from '@/core/session/UserInfo'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
 import { connectionErrorText } from '@/core/texts'
+import { overlayState } from '@/core/views/overlays'
 
 import {
   clearOverlays,
   closeOverlays,
   installBackend,
+  pressSystemBack,
   renderRoutes,
   type Replies,
   type Reply,
@@ -202,6 +204,29 @@ describe('ProfileScreen', () => {
       await expect.element(button(page, 'Выйти из профиля')).toBeEnabled()
       expect(JSON.parse(keyValue.entries.get('userInfo') ?? '{}').lastName).toBe('Петрова')
       expect(page.getByText('route /navigation').query()).toBeNull()
+    },
+  )
+
+  it.each<[string, Reply]>([
+    ['a refusal', { json: { errorCode: 7, data: null } }],
+    ['the saved card', cards(card({ ...stored, lastName: 'Иванова' }))],
+  ])(
+    'a save answered with %s after going back shows nothing and stores nothing',
+    async (_c, reply) => {
+      let answer: (reply: Reply) => void = () => undefined
+      const late = new Promise<Reply>((resolve) => (answer = resolve))
+      const { keyValue } = await openProfile({ getCards: cards(), EditCardInfo: () => late })
+      await field('Фамилия').fill('Иванова')
+      await tick().click()
+      await expect.element(tick()).toBeDisabled()
+      pressSystemBack()
+      await expect.element(page.getByText('route /navigation')).toBeVisible()
+      answer(reply)
+      await late
+      // One macrotask lets the save handler run to its end.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(overlayState.value).toEqual([])
+      expect(JSON.parse(keyValue.entries.get('userInfo') ?? '{}').lastName).toBe('Петрова')
     },
   )
 

@@ -45,10 +45,14 @@ function sentRequestOf(request: HttpRequest): SentRequest {
 }
 
 /** Replies by operation name; a list is used up one reply per request, its last one repeating. */
-export type Replies = Record<string, Reply | Reply[] | ((request: SentRequest) => Reply)>
+export type Replies = Record<
+  string,
+  Reply | Reply[] | ((request: SentRequest) => Reply | Promise<Reply>)
+>
 
 function handlerOf(planned: Replies[string]): Handler | Handler[] {
-  if (typeof planned === 'function') return (request) => answerOf(planned(sentRequestOf(request)))
+  if (typeof planned === 'function')
+    return async (request) => answerOf(await planned(sentRequestOf(request)))
   if (Array.isArray(planned)) return planned.map((reply) => () => answerOf(reply))
   return () => answerOf(planned)
 }

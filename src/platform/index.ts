@@ -6,6 +6,9 @@ import { deviceCredentials } from './credentials/device'
 import { browserDeviceInfo } from './deviceInfo/browser'
 import { deviceDeviceInfo } from './deviceInfo/device'
 import type { DeviceInfoPort } from './deviceInfo/DeviceInfoPort'
+import { browserGeolocation } from './geolocation/browser'
+import { deviceGeolocation } from './geolocation/device'
+import type { GeolocationPort } from './geolocation/GeolocationPort'
 import { browserHostLookup } from './hostLookup/browser'
 import type { HostLookupPort } from './hostLookup/HostLookupPort'
 import { fetchTransport } from './http/fetchTransport'
@@ -37,6 +40,7 @@ export type Platform = {
   push: PushPort
   localNotifications: LocalNotificationPort
   deviceInfo: DeviceInfoPort
+  geolocation: GeolocationPort
 }
 
 function pickImplementations(): Platform {
@@ -52,6 +56,7 @@ function pickImplementations(): Platform {
     push: isNative ? devicePush : browserPush,
     localNotifications: isNative ? deviceLocalNotifications : browserLocalNotifications,
     deviceInfo: isNative ? deviceDeviceInfo : browserDeviceInfo,
+    geolocation: isNative ? deviceGeolocation : browserGeolocation,
   }
 }
 

@@ -73,6 +73,16 @@ export async function callWithToken(
   return outcome
 }
 
+/**
+ * The stored token for a handler that cannot go on without one: when there is none, the sign-out
+ * rule runs (the phone entry replaces the routes) and null comes back.
+ */
+export async function requireToken(): Promise<string | null> {
+  const token = await readToken()
+  if (token === null) await applySignOutRule(null)
+  return token
+}
+
 /** Resolves the backend host; true when that fails for want of a network or name. */
 export async function isBackendUnreachable(): Promise<boolean> {
   try {

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react'
 import { useEffect, useLayoutEffect } from 'react'
-import { useLocation } from 'react-router-dom'
+import { useLocation, useNavigationType } from 'react-router-dom'
 
 import { closeAllOverlays } from '../views/overlays'
 import { appNavigator } from './appNavigator'
@@ -9,6 +9,7 @@ import { appNavigator } from './appNavigator'
 export function NavigatorBridge() {
   const router = useIonRouter()
   const location = useLocation()
+  const action = useNavigationType()
   useLayoutEffect(() => {
     appNavigator.attach({
       push: (path, direction, action) => {
@@ -21,8 +22,8 @@ export function NavigatorBridge() {
     })
   }, [router])
   useLayoutEffect(() => {
-    appNavigator.locationChanged(location.pathname, location.key)
-  }, [location.pathname, location.key])
+    appNavigator.locationChanged(location.pathname, location.key, action)
+  }, [location.pathname, location.key, action])
   useEffect(() => () => appNavigator.attach(null), [])
   return null
 }

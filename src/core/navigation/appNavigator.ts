@@ -5,6 +5,8 @@ export type RouteArgs = Record<string, unknown> | string
 
 export type RouterDirection = 'forward' | 'back' | 'root' | 'none'
 export type RouterAction = 'push' | 'replace' | 'pop'
+/** How the history reached a location, as the router reports it. */
+export type HistoryAction = 'PUSH' | 'REPLACE' | 'POP'
 
 /** The part of the toolkit's router that the navigator drives. */
 export interface RouterBridge {
@@ -27,15 +29,19 @@ export class AppNavigator {
   #waiters = new Map<string, (result: unknown) => void>()
   #popResult: unknown = undefined
   #listeners = new Set<(entry: Entry) => void>()
+  /** Keys of the entries on the route stack, bottom first. */
+  #stack: string[] = []
+  #rootPath: string | null = null
 
   attach(router: RouterBridge | null): void {
     this.#router = router
   }
 
   /** Called by the router bridge on every location change. */
-  locationChanged(path: string, key: string): void {
+  locationChanged(path: string, key: string, action: HistoryAction = 'PUSH'): void {
     const left = this.#current
     this.#current = { path, key }
+    this.#updateStack(path, key, action)
     if (this.#pending?.path === path && !this.#argsByKey.has(key)) this.claimArgs(path, key)
     const waiter = this.#waiters.get(left.key)
     if (waiter && left.key !== key) {
@@ -54,6 +60,11 @@ export class AppNavigator {
       this.#pending = null
     }
     return this.#argsByKey.get(key)
+  }
+
+  /** True while the entry with this key is on the route stack (shown or under a pushed route). */
+  holdsEntry(key: string): boolean {
+    return this.#stack.includes(key)
   }
 
   currentRoute(): string {
@@ -99,6 +110,20 @@ export class AppNavigator {
     if (this.#router?.canGoBack()) this.#router.goBack()
   }
 
+  /** Pops every route above the first one of the stack, one at a time; resolves when done. */
+  async popToFirst(): Promise<void> {
+    while (this.#stack.length > 1 && this.#router?.canGoBack()) {
+      const moved = new Promise<void>((resolve) => {
+        const stop = this.onChange(() => {
+          stop()
+          resolve()
+        })
+      })
+      this.#router.goBack()
+      await moved
+    }
+  }
+
   /** Pops only when the entry with this key is still the current one. */
   closeIfCurrent(key: string, result?: unknown): void {
     if (this.#current.key === key) this.pop(result)
@@ -111,7 +136,28 @@ export class AppNavigator {
     action: RouterAction,
   ) {
     this.#pending = { path, args }
+    this.#rootPath = direction === 'root' ? path : null
     this.#router?.push(path, direction, action)
+  }
+
+  #updateStack(path: string, key: string, action: HistoryAction): void {
+    if (this.#rootPath === path) {
+      this.#rootPath = null
+      this.#stack = [key]
+      return
+    }
+    if (this.#stack.at(-1) === key) return
+    if (action === 'PUSH') {
+      this.#stack.push(key)
+    } else if (action === 'REPLACE') {
+      this.#stack = [...this.#stack.slice(0, -1), key]
+    } else {
+      // Back to a known entry drops those above it; an unknown one (an entry from before a reload)
+      // stands in for the one that was left.
+      const index = this.#stack.lastIndexOf(key)
+      this.#stack =
+        index >= 0 ? this.#stack.slice(0, index + 1) : [...this.#stack.slice(0, -1), key]
+    }
   }
 }
 

@@ -1,9 +1,17 @@
-import { useEffect, useState } from 'react'
-import { useLocation } from 'react-router-dom'
+import { useContext, useEffect, useState } from 'react'
+import { type Location, UNSAFE_LocationContext } from 'react-router-dom'
 
 import { appNavigator, type RouteArgs } from './appNavigator'
 
 type Claimed = { path: string; key: string; args: RouteArgs | undefined }
+
+/** Where a sheet or dialog stands: overlays are drawn outside the router and own no entry. */
+const outsideRouter = { pathname: '', key: '' }
+
+function useOptionalLocation(): Location | undefined {
+  const context = useContext(UNSAFE_LocationContext) as { location?: Location } | null
+  return context?.location
+}
 
 function claim(path: string, key: string): Claimed {
   return { path, key, args: appNavigator.claimArgs(path, key) }
@@ -15,7 +23,7 @@ function claim(path: string, key: string): Claimed {
  * that one's location too, so only a location of its own path counts.
  */
 function useEntry(): Claimed {
-  const location = useLocation()
+  const location = useOptionalLocation() ?? outsideRouter
   const [claimed, setClaimed] = useState(() => claim(location.pathname, location.key))
   if (location.pathname === claimed.path && location.key !== claimed.key) {
     const next = claim(location.pathname, location.key)
@@ -44,11 +52,33 @@ export function useScreenKey(): string {
   return useEntry().key
 }
 
-/** Aborted when the component goes away: late answers check it and are dropped. */
+/**
+ * Aborted when this screen's entry leaves the route stack (popped, replaced, or the whole stack
+ * replaced) or the screen goes away; a route pushed over it leaves it alive. A popped page stays
+ * mounted, so late answers check this rather than relying on unmount. When the page is shown again
+ * for a new entry, it gets a fresh signal. In a sheet or dialog (outside the router) it ends when the
+ * overlay goes away.
+ */
 export function useLeaveSignal(): AbortSignal {
-  const [controller] = useState(() => new AbortController())
+  const key = useScreenKey()
+  const [held, setHeld] = useState(() => ({ key, controller: new AbortController() }))
+  let current = held
+  if (held.key !== key) {
+    current = { key, controller: new AbortController() }
+    setHeld(current)
+  }
   useEffect(() => {
-    return () => controller.abort()
-  }, [controller])
-  return controller.signal
+    const { key, controller } = current
+    const stop =
+      key === ''
+        ? () => undefined
+        : appNavigator.onChange(() => {
+            if (!appNavigator.holdsEntry(key)) controller.abort()
+          })
+    return () => {
+      stop()
+      controller.abort()
+    }
+  }, [current])
+  return current.controller.signal
 }

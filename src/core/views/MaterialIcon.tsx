@@ -22,6 +22,10 @@ const glyphNames: Record<number, string> = {
   0xe145: 'add',
   0xe15b: 'remove',
   0xe872: 'delete',
+  0xe5c5: 'arrow_drop_down',
+  0xe5c7: 'arrow_drop_up',
+  0xe87d: 'favorite',
+  0xe87e: 'favorite_border',
 }
 
 export function glyphName(code: number): string {

@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react'
 import { useState } from 'react'
 
+import { showOutOfStockDialog } from '@/catalogue/goodsDialogs'
 import type { JsonMap } from '@/core/api/json'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
@@ -8,7 +9,6 @@ import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { lineAmount } from './lineRules'
 import { printCount, printDecimal, printGrams, readCount, readDecimal, round2 } from './numbers'
 import { computeItemPrice } from './priceRules'
-import { showStockDialog } from './stockDialog'
 
 const addIcon = 0xe145
 const removeIcon = 0xe15b
@@ -79,7 +79,7 @@ function Stepper({
       <button
         type="button"
         className="line-stepper-minus"
-        aria-label={`Меньше: ${what}`}
+        aria-label={`Уменьшить: ${what}`}
         disabled={!minusEnabled}
         onClick={onMinus}
       >
@@ -90,8 +90,8 @@ function Stepper({
       <button
         type="button"
         className={plusEnabled ? 'line-stepper-plus' : 'line-stepper-plus line-stepper-off'}
-        aria-label={`Больше: ${what}`}
-        onClick={() => (plusEnabled ? onPlus() : showStockDialog())}
+        aria-label={`Увеличить: ${what}`}
+        onClick={() => (plusEnabled ? onPlus() : showOutOfStockDialog())}
       >
         <MaterialIcon code={addIcon} />
       </button>

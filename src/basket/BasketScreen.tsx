@@ -23,6 +23,7 @@ import { UserStore } from '@/core/stores/UserStore'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { requestCheckGoods } from '@/shops/api'
+import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
 
 import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './api'
 import { workOutBasket } from './basketFigures'
@@ -97,40 +98,6 @@ function confirmClearBasket(onYes: () => void): void {
       </div>
     ),
     { label: 'Очистить корзину?' },
-  )
-}
-
-/** The shop choice route; also the catalogue tab's. */
-export function openShopChoice(): void {
-  appNavigator.push('/catalogShops')
-}
-
-function confirmChangeShop(): void {
-  const title = 'Изменение магазина может повлиять на наличие и стоимость товаров.'
-  openDialog(
-    (dialog) => (
-      <div className="basket-dialog basket-dialog-centred">
-        <p className="basket-dialog-title">{title}</p>
-        <p className="basket-dialog-text">
-          Вы уверены, что хотите изменить магазин для предзаказа?
-        </p>
-        <div className="basket-dialog-actions">
-          <IonButton
-            fill="clear"
-            onClick={() => {
-              dialog.close()
-              openShopChoice()
-            }}
-          >
-            ДА
-          </IonButton>
-          <IonButton fill="clear" onClick={() => dialog.close()}>
-            НЕТ
-          </IonButton>
-        </div>
-      </div>
-    ),
-    { label: title, className: 'basket-shop-dialog' },
   )
 }
 
@@ -314,7 +281,7 @@ export function BasketScreen() {
       <div className="basket-column">
         <IonButton
           className="basket-wide-button basket-shop-button"
-          onClick={() => (shopChosen ? confirmChangeShop() : openShopChoice())}
+          onClick={() => (shopChosen ? void confirmShopChange() : openShopChoice())}
         >
           <span className="basket-shop-text">
             <span className="basket-shop-caption">Магазин для предзаказа:</span>

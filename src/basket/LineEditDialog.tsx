@@ -1,83 +1,20 @@
 import { IonButton } from '@ionic/react'
 
-import { canStepUpContainer, showsOfferRibbon } from '@/catalogue/goodsRules'
+import { showsOfferRibbon } from '@/catalogue/goodsRules'
+import { ContainerStepper } from '@/catalogue/steppers'
 import { deepCopy, type JsonMap } from '@/core/api/json'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
-import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { openDialog } from '@/core/views/overlays'
 
 import { GoodsPicture } from './BasketLineTile'
 import { containersOf, lineAmount } from './lineRules'
-import { printCount, printDecimal, readCount, readDecimal, round2 } from './numbers'
+import { printDecimal, readDecimal, round2 } from './numbers'
 import { computeItemPrice } from './priceRules'
-import { showStockDialog } from './stockDialog'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
-}
-
-/** A container of the edited copy: the counts go into the copy and move the working amount. */
-function EditorContainerStepper({
-  container,
-  maxCountOrder,
-  catalogue,
-}: {
-  container: JsonMap
-  maxCountOrder: number
-  catalogue: CatalogueStore
-}) {
-  const count = readCount(container['count'])
-  const weight = readDecimal(container['weight']) ?? 0
-  const tare = round2((readDecimal(container['tarePrice']) ?? 0) * count)
-  const code = text(container['goodsCode'])
-  const plusEnabled = canStepUpContainer(catalogue.editedAmount, weight, maxCountOrder)
-  return (
-    <div className="container-row">
-      <div className="container-row-name">
-        <span className="container-row-weight">{text(container['weight'])}л</span>
-        <span className="container-row-title">{text(container['goodsTitle'])}</span>
-      </div>
-      <div className="container-row-controls">
-        <div className="line-stepper">
-          <button
-            type="button"
-            className="line-stepper-minus"
-            aria-label={`Меньше: ${text(container['goodsTitle'])}`}
-            disabled={count < 1}
-            onClick={() => {
-              catalogue.setEditedCount(code, count - 1)
-              catalogue.addEditedAmount(-weight)
-            }}
-          >
-            <MaterialIcon code={0xe15b} />
-          </button>
-          <span className="line-stepper-value">{printCount(count)}</span>
-          <button
-            type="button"
-            className={plusEnabled ? 'line-stepper-plus' : 'line-stepper-plus line-stepper-off'}
-            aria-label={`Больше: ${text(container['goodsTitle'])}`}
-            onClick={() => {
-              if (!plusEnabled) {
-                showStockDialog()
-                return
-              }
-              catalogue.setEditedCount(code, count + 1)
-              catalogue.addEditedAmount(weight)
-            }}
-          >
-            <MaterialIcon code={0xe145} />
-          </button>
-        </div>
-        <span className="container-row-tare">
-          Стоимость
-          <br />
-          тары: {printDecimal(tare)} р
-        </span>
-      </div>
-    </div>
-  )
 }
 
 function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () => void }) {
@@ -110,11 +47,10 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
         </p>
       )}
       {containersOf(copy).map((container) => (
-        <EditorContainerStepper
+        <ContainerStepper
           key={text(container['goodsCode'])}
           container={container}
           maxCountOrder={maxCountOrder}
-          catalogue={catalogue}
         />
       ))}
       <p className="line-editor-amount">Объем: {printDecimal(amount)} л</p>

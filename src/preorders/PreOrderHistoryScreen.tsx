@@ -16,6 +16,7 @@ import {
 import { useEffect, useRef, useState } from 'react'
 
 import { requestCategories } from '@/catalogue/api'
+import { applyShopCatalogue } from '@/catalogue/shopCatalogue'
 import type { Outcome } from '@/core/api/answer'
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
@@ -25,6 +26,9 @@ import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { tabIndex } from '@/core/navigation/tabs'
 import { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { GiftStore } from '@/core/stores/GiftStore'
+import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { connectionErrorText } from '@/core/texts'
@@ -33,7 +37,6 @@ import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
 
 import { requestOrderCancellation, requestPreOrders, requestRepeatOrder } from './api'
-import { applyShopCatalogue } from './applyShopCatalogue'
 import { hasWeightChanged, isCancelEnabled, isCancelShown } from './preOrderRules'
 
 export type PreOrderHistoryScreenState = {
@@ -194,7 +197,11 @@ export function PreOrderHistoryScreen() {
     if (outcome.kind === 'signedOut') return 'signedOut'
     if (outcome.kind === 'ok') {
       try {
-        applyShopCatalogue(registry, outcome.data)
+        applyShopCatalogue(outcome.data, {
+          shops: registry.get(ShopStore),
+          catalogue: registry.get(CatalogueStore),
+          gifts: registry.get(GiftStore),
+        })
       } catch (error) {
         debugPrint('reloadShopCatalogue', error)
       }

@@ -107,6 +107,9 @@ export default tseslint.config(
                 '!../src/basket/numbers',
                 '!../src/basket/lineRules',
                 '!../src/basket/priceRules',
+                // And its gift and promo rules, so that it checks gifts and discounts the same way.
+                '!../src/basket/giftRules',
+                '!../src/basket/promoRules',
               ],
               'The app is not imported from here.',
             ),

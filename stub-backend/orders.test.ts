@@ -120,6 +120,7 @@ describe('pre-orders', () => {
     expect(answer.json.errorCode).toBe(0)
     expect((await orders())[0]).toMatchObject({ sum: '1044.0', promocode: 'KELVANO10' })
     const wrongCount = await order([more], {
+      promocode: 'KELVANO10',
       gift: { ...gift, giftGoodsCount: 1 },
       pointsAdd: '0',
     })

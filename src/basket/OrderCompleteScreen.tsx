@@ -20,8 +20,14 @@ export function OrderCompleteScreen() {
     promo.clearPromoCode()
     basket.clearLines()
     catalogue.resetCatalogue()
+    // The history goes over the new shell once that is in place: pushed at once, the router
+    // would keep this screen under it.
+    const stop = appNavigator.onChange((entry) => {
+      if (entry.path !== '/navigation') return
+      stop()
+      setTimeout(() => appNavigator.push('/preordersHistory'), 0)
+    })
     appNavigator.replaceAll('/navigation')
-    appNavigator.push('/preordersHistory')
   }
 
   return (

@@ -223,7 +223,9 @@ export function PreOrderHistoryScreen() {
     basket.clearLines()
     for (const line of lines) basket.putLine(line)
     users.setCurrentTab(tabIndex.basket)
-    appNavigator.closeIfCurrent(screenKey)
+    // Loaded directly, the history has nothing under it: the shell takes its place.
+    if (appNavigator.canGoBack()) appNavigator.closeIfCurrent(screenKey)
+    else if (appNavigator.currentKey() === screenKey) appNavigator.replaceAll('/navigation')
   }
 
   async function repeatPreOrder(order: JsonMap): Promise<void> {

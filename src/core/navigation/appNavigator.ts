@@ -105,6 +105,11 @@ export class AppNavigator {
     this.#go(path, args, 'root', 'replace')
   }
 
+  /** Whether a pop would go anywhere (not on a route loaded directly). */
+  canGoBack(): boolean {
+    return this.#router?.canGoBack() ?? false
+  }
+
   pop(result?: unknown): void {
     this.#popResult = result
     if (this.#router?.canGoBack()) this.#router.goBack()

@@ -220,6 +220,12 @@ describe('basket and pre-orders', () => {
       .waitFor()
     await expect.poll(() => orderButton(page).textContent()).toMatch(/^Оформить заказ на /)
     expect(new URL(page.url()).pathname).toBe('/navigation')
+    await closeSheet(page)
+
+    // Leaving the tab drops the form: the pick-up time is to be chosen again.
+    await shown(page).getByRole('button', { name: 'Каталог' }).click()
+    await shown(page).getByRole('button', { name: 'Корзина' }).click()
+    await shown(page).getByText('Нажмите что бы выбрать').waitFor()
     await context.close()
   })
 })

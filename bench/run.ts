@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { basketTotalSection } from './basketTotal.ts'
 import { buildAll, outDir } from './build.ts'
 import { lazyChunksSection } from './lazyChunks.ts'
 import { table, verdict } from './report.ts'
@@ -80,6 +81,8 @@ async function main(): Promise<void> {
       console.log(`\n== ${section.title} ==`)
       await section.run(context)
     }
+    console.log(`\n== ${basketTotalSection.title} ==`)
+    await basketTotalSection.run({ browser, runs })
   } finally {
     await browser.close()
     await Promise.all(servers.map((server) => server.close()))

@@ -39,11 +39,12 @@ async function openCard(item: JsonMap, setting: ShopSetting = {}, opening: Openi
 const plus = (what: string) => button(`Увеличить: ${what}`)
 const minus = (what: string) => button(`Уменьшить: ${what}`)
 const value = (what: string) => page.getByLabelText(what, { exact: true })
-const total = (label: string) =>
-  page
-    .getByText(label, { exact: true })
-    .locator('xpath=..')
-    .getByText(/р$|л$|шт$|гр$/)
+/** The value beside a label of the card's totals. */
+function total(label: string): string | undefined {
+  const rows = [...document.querySelectorAll('.goods-total')]
+  const row = rows.find((entry) => entry.firstElementChild?.textContent === label)
+  return row?.lastElementChild?.textContent ?? undefined
+}
 
 describe('goods card steppers', () => {
   it('counts pieces in steps, shows the amount as a decimal and adds the very item', async () => {
@@ -53,8 +54,8 @@ describe('goods card steppers', () => {
     await plus('Количество').click()
     await plus('Количество').click()
     await expect.element(value('Количество')).toHaveTextContent('2')
-    await expect.element(total('Количество:')).toHaveTextContent('2.0 шт')
-    await expect.element(total('Итого')).toHaveTextContent('190.0 р')
+    await expect.poll(() => total('Количество:')).toBe('2.0 шт')
+    await expect.poll(() => total('Итого')).toBe('190.0 р')
 
     await button('Добавить в корзину').click()
     await expect.element(page.getByText('Товар добавлен в корзину')).toBeVisible()
@@ -71,9 +72,9 @@ describe('goods card steppers', () => {
     await plus('Вес').click()
     await plus('Вес').click()
     await expect.element(value('Вес')).toHaveTextContent('0.75 кг')
-    await expect.element(total('Вес:')).toHaveTextContent('750.0 гр')
+    await expect.poll(() => total('Вес:')).toBe('750.0 гр')
     // 0.75 / 0.25 × 45.5
-    await expect.element(total('Итого')).toHaveTextContent('136.5 р')
+    await expect.poll(() => total('Итого')).toBe('136.5 р')
     await minus('Вес').click()
     await minus('Вес').click()
     await expect.element(value('Вес')).toHaveTextContent('0.0 кг')
@@ -88,10 +89,10 @@ describe('goods card steppers', () => {
     await expect.element(value('Бутылка 1,1 л')).toHaveTextContent('3')
     await expect.element(page.getByText('тары: 29.7 р')).toBeVisible()
     await expect.element(page.getByText('тары: 20.0 р')).toBeVisible()
-    await expect.element(total('Объем разливного пива:')).toHaveTextContent('4.8 л')
-    await expect.element(total('Стоимость разливного пива:')).toHaveTextContent('864.0 р')
-    await expect.element(total('Стоимость тары:')).toHaveTextContent('49.7 р')
-    await expect.element(total('Итого')).toHaveTextContent('913.7 р')
+    await expect.poll(() => total('Объем разливного пива:')).toBe('4.8 л')
+    await expect.poll(() => total('Стоимость разливного пива:')).toBe('864.0 р')
+    await expect.poll(() => total('Стоимость тары:')).toBe('49.7 р')
+    await expect.poll(() => total('Итого')).toBe('913.7 р')
     expect(item.containerList).toEqual([
       expect.objectContaining({ goodsCode: 'D1-11', count: 3 }),
       expect.objectContaining({ goodsCode: 'D1-15', count: 1 }),

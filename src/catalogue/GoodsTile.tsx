@@ -3,7 +3,7 @@ import './goodsViews.css'
 import type { MouseEvent } from 'react'
 
 import { isPriceable } from '@/basket/priceRules'
-import type { JsonMap } from '@/core/api/json'
+import { deepCopy, type JsonMap } from '@/core/api/json'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useStoreRegistry, useWatchStore } from '@/core/stores/storeHooks'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
@@ -41,10 +41,11 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
   const amount = basketAmount(lines)
   const title = shownText(item.goodsTitle)
 
+  // Each opening edits a copy of its own, so the steps of one never carry into the next.
   function openGoodsTileCard(): void {
     showGoodsCard({
       stores,
-      item: first ?? item,
+      item: deepCopy(first ?? item),
       inBasket: first !== undefined,
       basketAmount: first ? amount : 0,
       onAddFavourite,
@@ -58,7 +59,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
       showAddToBasketDialog({
         stores,
         tileItem: item,
-        shown: first,
+        shown: deepCopy(first),
         inBasket: true,
         basketAmount: amount,
       })
@@ -68,7 +69,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
       showAddToBasketDialog({
         stores,
         tileItem: item,
-        shown: item,
+        shown: deepCopy(item),
         inBasket: false,
         basketAmount: 0,
       })

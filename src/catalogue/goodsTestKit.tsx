@@ -1,6 +1,7 @@
 import '@ionic/react/css/core.css'
 
 import { IonApp, setupIonicReact } from '@ionic/react'
+import type { ReactNode } from 'react'
 import { vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
@@ -128,7 +129,11 @@ export type ShopSetting = {
 }
 
 /** The overlays over fresh stores; the shop takes pre-orders unless said. */
-export async function renderGoodsOverlays(shop: ShopSetting = {}, lines: JsonMap[] = []) {
+export async function renderGoodsOverlays(
+  shop: ShopSetting = {},
+  lines: JsonMap[] = [],
+  content?: ReactNode,
+) {
   const registry = new StoreRegistry()
   const shops = registry.get(ShopStore)
   shops.setMinOrderTime(
@@ -142,6 +147,7 @@ export async function renderGoodsOverlays(shop: ShopSetting = {}, lines: JsonMap
   await render(
     <StoreProvider registry={registry}>
       <IonApp>
+        {content}
         <OverlayHost />
       </IonApp>
     </StoreProvider>,

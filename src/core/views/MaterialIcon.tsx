@@ -23,6 +23,9 @@ const glyphNames: Record<number, string> = {
   0xe5c7: 'arrow_drop_up',
   0xe87d: 'favorite',
   0xe87e: 'favorite_border',
+  0xe145: 'add',
+  0xe15b: 'remove',
+  0xe854: 'add_shopping_cart',
 }
 
 export function glyphName(code: number): string {

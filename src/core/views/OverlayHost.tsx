@@ -17,6 +17,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   const classes = [
     entry.kind === 'sheet' ? 'app-sheet' : 'app-dialog',
     options.fullHeight ? 'app-sheet-full' : '',
+    options.swipeToClose ? 'app-sheet-swipe' : '',
     options.className ?? '',
   ].join(' ')
   return (
@@ -25,6 +26,10 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       className={classes}
       backdropDismiss={options.backdropDismiss ?? true}
       aria-label={options.label}
+      // A sheet with a closed breakpoint follows the finger down and closes.
+      breakpoints={options.swipeToClose ? [0, 1] : undefined}
+      initialBreakpoint={options.swipeToClose ? 1 : undefined}
+      handle={options.swipeToClose ? false : undefined}
       // The toolkit is still finishing the dismissal (it takes the element out and puts it back
       // where it was first placed); the entry leaves the tree once that is done.
       onDidDismiss={() => setTimeout(() => overlayDismissed(entry.id), 0)}

@@ -11,6 +11,8 @@ export type OverlayOptions = {
   backdropDismiss?: boolean
   /** Let a sheet take the whole screen height. */
   fullHeight?: boolean
+  /** A sheet the customer can swipe down to close. */
+  swipeToClose?: boolean
   /** Extra class on the overlay element, for a look of its own. */
   className?: string
   /** Accessible name of the overlay. */

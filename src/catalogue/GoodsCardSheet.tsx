@@ -1,0 +1,276 @@
+import './goodsViews.css'
+
+import { IonContent } from '@ionic/react'
+import { useState } from 'react'
+
+import { codeOf, containerLitres, containersOf, containerTare } from '@/basket/lineRules'
+import { decimalOf, printDecimal, printGrams, readCount, round2 } from '@/basket/numbers'
+import { computeItemPrice, isPriceable } from '@/basket/priceRules'
+import type { JsonMap } from '@/core/api/json'
+import { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { ShopStore } from '@/core/stores/ShopStore'
+import { useWatchStore } from '@/core/stores/storeHooks'
+import type { StoreRegistry } from '@/core/stores/storeRegistry'
+import { MaterialIcon } from '@/core/views/MaterialIcon'
+import { openSheet, type OverlayHandle } from '@/core/views/overlays'
+
+import { showAddedToBasketDialog, showNoticeDialog } from './goodsDialogs'
+import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
+import {
+  goodsKind,
+  isCountedInPieces,
+  isFavouriteGoods,
+  isSoldByWeight,
+  showsOfferRibbon,
+  showsVolumeOffer,
+} from './goodsRules'
+import { ContainerStepper, QuantityStepper } from './steppers'
+
+const closeIcon = 0xe5cd
+const filledHeart = 0xe87d
+const outlinedHeart = 0xe87e
+
+/** A text of the item as it is shown: absent and null show nothing. */
+export function shownText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}
+
+export type GoodsCardOptions = {
+  /** The stores of the screen that opens the card. */
+  stores: StoreRegistry
+  /** The opener's own copy: the goods item, or the item's first basket line. */
+  item: JsonMap
+  inBasket: boolean
+  /** The amount the basket holds of the item; 0 when the card starts from nothing. */
+  basketAmount: number
+  onAddFavourite: () => void
+  onRemoveFavourite: () => void
+}
+
+/** Where the open card stands in its edit cycle. */
+type CardCycle = { id: number }
+
+/**
+ * Opens the goods card as a full-height sheet that is swiped down to close. It starts an edit
+ * cycle (closing any card or dialog still open) and ends it however the sheet closes.
+ */
+export function showGoodsCard(options: GoodsCardOptions): OverlayHandle {
+  const catalogue = options.stores.get(CatalogueStore)
+  const cycle: CardCycle = { id: 0 }
+  const handle = openSheet((sheet) => <GoodsCardSheet {...options} sheet={sheet} cycle={cycle} />, {
+    fullHeight: true,
+    swipeToClose: true,
+    className: 'goods-card-sheet',
+    label: shownText(options.item.goodsTitle),
+  })
+  cycle.id = catalogue.beginEditCycle(options.item, options.basketAmount, () => handle.close())
+  void handle.closed.then(() => catalogue.endEditCycle(cycle.id))
+  return handle
+}
+
+export function GoodsCardSheet({
+  stores,
+  item,
+  inBasket,
+  onAddFavourite,
+  onRemoveFavourite,
+  sheet,
+  cycle,
+}: GoodsCardOptions & { sheet: OverlayHandle; cycle: CardCycle }) {
+  const catalogue = useWatchStore(CatalogueStore)
+  const shop = useWatchStore(ShopStore)
+  const basket = useWatchStore(BasketStore)
+  const [favouriteShown, setFavouriteShown] = useState(() => isFavouriteGoods(item))
+
+  const kind = goodsKind(item)
+  const priceable = isPriceable(item)
+  const workingAmount = round2(catalogue.editedAmount)
+  const price = computeItemPrice(item, workingAmount) ?? Number.NaN
+  const containers = containersOf(item)
+  const amount = kind === 'draught' ? round2(containerLitres(containers)) : workingAmount
+  const tare = kind === 'draught' ? containerTare(containers) : 0
+  const orderable = shop.minOrderTime !== null && shop.minOrderTime !== 0
+  const description = shop.minOrderTimeDescription
+
+  const isOpen = () => sheet.isOpen() && catalogue.isEditCycleOpen(cycle.id)
+
+  function addToBasketFromCard(): void {
+    if (!isOpen()) return
+    basket.putLine(catalogue.editedGoods)
+    sheet.close()
+    showAddedToBasketDialog(stores)
+  }
+
+  function removeFromBasketFromCard(): void {
+    if (!isOpen()) return
+    basket.removeLine(codeOf(item), '')
+    sheet.close()
+  }
+
+  const mainLabel = !inBasket
+    ? 'Добавить в корзину'
+    : amount === 0
+      ? 'Удалить из корзины'
+      : 'Изменить'
+  const mainAction =
+    amount !== 0
+      ? priceable
+        ? () => {
+            if (shop.isShowPopupQueue === true) {
+              showNoticeDialog(shop.queueDescription, addToBasketFromCard)
+            } else addToBasketFromCard()
+          }
+        : null
+      : inBasket
+        ? removeFromBasketFromCard
+        : null
+
+  return (
+    <IonContent className="goods-card">
+      <div className="goods-card-picture">
+        <BigGoodsPicture src={item.bigImage} />
+        <button
+          type="button"
+          className="goods-card-close"
+          aria-label="Закрыть"
+          onClick={() => sheet.close()}
+        >
+          <MaterialIcon code={closeIcon} size={22} color="#000000" />
+        </button>
+        <button
+          type="button"
+          className={favouriteShown ? 'goods-heart goods-heart-on' : 'goods-heart'}
+          aria-label={favouriteShown ? 'Убрать из избранного' : 'Добавить в избранное'}
+          aria-pressed={favouriteShown}
+          onClick={() => {
+            if (favouriteShown) {
+              setFavouriteShown(false)
+              onRemoveFavourite()
+            } else {
+              setFavouriteShown(true)
+              onAddFavourite()
+            }
+          }}
+        >
+          <MaterialIcon code={favouriteShown ? filledHeart : outlinedHeart} size={28} />
+        </button>
+      </div>
+
+      {showsOfferRibbon(item) && (
+        <div className="goods-ribbon goods-card-ribbon">{shownText(item.specialStockTitle)}</div>
+      )}
+      <h2 className="goods-card-title">{shownText(item.goodsTitle)}</h2>
+      <div className="goods-card-row">
+        <span>
+          {shownText(item.priceForDisplay)}р/{shownText(item.unitsForDisplay)}
+        </span>
+        <AvailabilityLine text={item.productAvailability} />
+      </div>
+      <GoodsDetails item={item} />
+
+      {priceable && orderable && kind === 'draught' && (
+        <div className="goods-card-volume">
+          <div className="goods-card-volume-head">
+            <span className="goods-card-volume-label">Выберите объем:</span>
+            {showsVolumeOffer(item) && (
+              <span className="goods-offer-box">{shownText(item.specialStockDescription)}</span>
+            )}
+          </div>
+          <hr className="goods-divider" />
+          {containers.map((container) => (
+            <ContainerStepper
+              key={codeOf(container)}
+              container={container}
+              maxCountOrder={decimalOf(item.maxCountOrder)}
+            />
+          ))}
+          <hr className="goods-divider" />
+        </div>
+      )}
+      {priceable && orderable && kind !== 'draught' && (
+        <QuantityStepper
+          minCountOrder={decimalOf(item.minCountOrder)}
+          maxCountOrder={decimalOf(item.maxCountOrder)}
+          count={item.count === undefined || item.count === null ? null : readCount(item.count)}
+          sizeOfFirstAddition={decimalOf(item.sizeOfFirstAddition)}
+          isGrams={isSoldByWeight(item)}
+        />
+      )}
+
+      <div className="goods-card-totals">
+        {!orderable ? (
+          description !== null && <p className="goods-card-no-orders">{description}</p>
+        ) : !priceable ? null : kind === 'draught' ? (
+          <>
+            <TotalLine label="Объем разливного пива:" value={`${printDecimal(amount)} л`} />
+            <TotalLine label="Стоимость разливного пива:" value={`${printDecimal(price)} р`} />
+            <TotalLine label="Стоимость тары:" value={`${printDecimal(tare)} р`} />
+            <TotalLine label="Итого" value={`${printDecimal(price + tare)} р`} total />
+          </>
+        ) : (
+          <>
+            {isCountedInPieces(item) ? (
+              <TotalLine label="Количество:" value={`${printDecimal(amount)} шт`} />
+            ) : (
+              <TotalLine label="Вес:" value={`${printGrams(amount)} гр`} />
+            )}
+            <TotalLine label="Итого" value={`${printDecimal(price)} р`} total />
+          </>
+        )}
+      </div>
+
+      <div className="goods-buttons">
+        <button
+          type="button"
+          className={
+            mainLabel === 'Удалить из корзины' ? 'goods-main goods-main-remove' : 'goods-main'
+          }
+          disabled={mainAction === null}
+          onClick={() => mainAction?.()}
+        >
+          {mainLabel}
+        </button>
+        <button type="button" className="goods-cancel" onClick={() => sheet.close()}>
+          Отмена
+        </button>
+      </div>
+
+      {shownText(item.description) !== '' && (
+        <p className="goods-card-description">Описание: {shownText(item.description)}</p>
+      )}
+      <div className="goods-card-end" />
+    </IonContent>
+  )
+}
+
+function GoodsDetails({ item }: { item: JsonMap }) {
+  const weight = shownText(item.weight)
+  const style = shownText(item.style)
+  const type = shownText(item.type)
+  const density = shownText(item.density)
+  const alcohol = shownText(item.alcohol)
+  return (
+    <div className="goods-card-details">
+      {weight !== '' && <p>{weight}</p>}
+      {style !== '' && <p>Стиль: {style}</p>}
+      {type !== '' && <p>Фильтрация: {type}</p>}
+      {(density !== '' || alcohol !== '') && (
+        <p className="goods-card-strength">
+          {density !== '' && <span>Плотность: {density}</span>}
+          {alcohol !== '' && <span>Крепость: {alcohol}</span>}
+        </p>
+      )}
+    </div>
+  )
+}
+
+function TotalLine({ label, value, total }: { label: string; value: string; total?: boolean }) {
+  return (
+    <div className={total ? 'goods-total goods-total-sum' : 'goods-total'}>
+      <span className="goods-total-label">{label}</span>
+      <span className="goods-total-value">{value}</span>
+    </div>
+  )
+}

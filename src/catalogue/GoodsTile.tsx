@@ -1,0 +1,163 @@
+import './goodsViews.css'
+
+import type { MouseEvent } from 'react'
+
+import { isPriceable } from '@/basket/priceRules'
+import { deepCopy, type JsonMap } from '@/core/api/json'
+import { ShopStore } from '@/core/stores/ShopStore'
+import { useStoreRegistry, useWatchStore } from '@/core/stores/storeHooks'
+import { MaterialIcon } from '@/core/views/MaterialIcon'
+
+import { showAddToBasketDialog } from './AddToBasketDialog'
+import { showGoodsCard, shownText } from './GoodsCardSheet'
+import { showNoticeDialog } from './goodsDialogs'
+import { AvailabilityLine, GoodsPicture } from './GoodsPicture'
+import {
+  basketAmount,
+  hasSpecialPrice,
+  isFavouriteGoods,
+  isInStock,
+  showsOfferRibbon,
+} from './goodsRules'
+
+const filledHeart = 0xe87d
+const outlinedHeart = 0xe87e
+const addIcon = 0xe854
+
+export type GoodsTileProps = {
+  /** The grid's own copy of the item. */
+  item: JsonMap
+  /** Copies of the basket lines of the item's code, in basket order; empty when not in the basket. */
+  lines: JsonMap[]
+  onAddFavourite: () => void
+  onRemoveFavourite: () => void
+}
+
+/** One goods item of the grid: a tap opens its card, the button the add-to-basket dialog. */
+export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: GoodsTileProps) {
+  const stores = useStoreRegistry()
+  const shop = useWatchStore(ShopStore)
+  const first = lines[0]
+  const amount = basketAmount(lines)
+  const title = shownText(item.goodsTitle)
+
+  // Each opening edits a copy of its own, so the steps of one never carry into the next.
+  function openGoodsTileCard(): void {
+    showGoodsCard({
+      stores,
+      item: deepCopy(first ?? item),
+      inBasket: first !== undefined,
+      basketAmount: first ? amount : 0,
+      onAddFavourite,
+      onRemoveFavourite,
+    })
+  }
+
+  function onTileAddPressed(event: MouseEvent): void {
+    event.stopPropagation()
+    if (first) {
+      showAddToBasketDialog({
+        stores,
+        tileItem: item,
+        shown: deepCopy(first),
+        inBasket: true,
+        basketAmount: amount,
+      })
+      return
+    }
+    const open = () =>
+      showAddToBasketDialog({
+        stores,
+        tileItem: item,
+        shown: deepCopy(item),
+        inBasket: false,
+        basketAmount: 0,
+      })
+    if (shop.minOrderTime === 0 && shop.minOrderTimeDescription !== null) {
+      showNoticeDialog(shop.minOrderTimeDescription)
+    } else if (shop.isShowPopupQueue === true) {
+      showNoticeDialog(shop.queueDescription, open)
+    } else {
+      open()
+    }
+  }
+
+  const favourite = isFavouriteGoods(item)
+  const density = shownText(item.density)
+  const alcohol = shownText(item.alcohol)
+  const perUnit = `р/${shownText(item.unitsForDisplay)}`
+  const canAdd = isInStock(item) && isPriceable(first ?? item)
+
+  return (
+    <div className="goods-tile" onClick={openGoodsTileCard}>
+      <div className="goods-tile-picture">
+        <GoodsPicture src={item.image} className="goods-tile-image" />
+        {showsOfferRibbon(item) && (
+          <span className="goods-ribbon goods-tile-ribbon">
+            {shownText(item.specialStockTitle)}
+          </span>
+        )}
+        <button
+          type="button"
+          className={favourite ? 'goods-heart goods-heart-on' : 'goods-heart'}
+          aria-label={favourite ? 'Убрать из избранного' : 'Добавить в избранное'}
+          aria-pressed={favourite}
+          onClick={(event) => {
+            event.stopPropagation()
+            if (favourite) onRemoveFavourite()
+            else onAddFavourite()
+          }}
+        >
+          <MaterialIcon code={favourite ? filledHeart : outlinedHeart} size={24} />
+        </button>
+      </div>
+      {/* The title is the tile's own button for keyboards and screen readers; the tap is the tile's. */}
+      <button type="button" className="goods-tile-title">
+        {`${title} \n`}
+      </button>
+      <span className="goods-tile-type">{shownText(item.type)}</span>
+      <AvailabilityLine text={item.productAvailability} />
+      <span className="goods-tile-strength">
+        {density !== '' || alcohol !== '' ? (
+          <>
+            <span>пл {density !== '' ? density : '    '}</span>
+            {alcohol !== '' && <span>кр {alcohol}</span>}
+          </>
+        ) : (
+          ''
+        )}
+      </span>
+      {hasSpecialPrice(item) ? (
+        <span className="goods-tile-price">
+          <s className="goods-tile-old-price">
+            {shownText(item.priceForDisplay)}
+            {perUnit}
+          </s>
+          <strong>
+            {shownText(item.specialPriceForDisplay)}
+            {perUnit}
+          </strong>
+        </span>
+      ) : (
+        <span className="goods-tile-price goods-tile-price-plain">
+          {`\n${shownText(item.priceForDisplay)}${perUnit}`}
+        </span>
+      )}
+      <button
+        type="button"
+        className="goods-tile-add"
+        disabled={!canAdd}
+        aria-label={first ? `Изменить: ${title}` : `Добавить в корзину: ${title}`}
+        onClick={onTileAddPressed}
+      >
+        {first ? (
+          'Изменить'
+        ) : (
+          <>
+            Добавить <MaterialIcon code={addIcon} size={16} />
+          </>
+        )}
+      </button>
+    </div>
+  )
+}

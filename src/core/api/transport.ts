@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { type HttpAnswer, NoAnswerError } from '@/platform/http/HttpPort'
 
 export type RawAnswer = { status: number; body: string }
 
@@ -29,6 +30,20 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
+/**
+ * The answer, or a timed-out NoAnswerError at the limit whatever the port does meanwhile; an answer
+ * that arrives later is dropped.
+ */
+export function withinLimit(answer: Promise<HttpAnswer>, timeoutMs: number): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new NoAnswerError(`no answer within ${timeoutMs} ms`, true)),
+      timeoutMs,
+    )
+    answer.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
+}
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
@@ -36,13 +51,16 @@ async function send(
   body: unknown,
   timeoutMs: number,
 ): Promise<RawAnswer> {
-  const answer = await platform.http.send({
-    method,
-    url,
-    headers,
+  const answer = await withinLimit(
+    platform.http.send({
+      method,
+      url,
+      headers,
+      timeoutMs,
+      ...(body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) }),
+    }),
     timeoutMs,
-    ...(body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) }),
-  })
+  )
   // Reading, decoding and parsing a big answer each take a task of their own.
   const large = answer.bytes.length >= largeAnswerBytes
   if (large) await nextTask()

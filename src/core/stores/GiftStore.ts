@@ -13,4 +13,9 @@ export class GiftStore extends ListStore<GiftRule> {
   get chosenGift(): GiftRule | null {
     return this.chosen
   }
+
+  override reset(): void {
+    this.chosen = null
+    this.setValue([])
+  }
 }

@@ -25,4 +25,11 @@ export class PromoCodeStore extends Store<string> {
   get promoGift(): PromoGift | null {
     return this.gift
   }
+
+  reset(): void {
+    this.codes = []
+    this.rules = []
+    this.gift = null
+    this.setValue('')
+  }
 }

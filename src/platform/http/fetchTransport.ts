@@ -34,31 +34,34 @@ export async function readBody(response: Response): Promise<Uint8Array> {
   return bytes
 }
 
+async function fetchAnswer(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body ?? null,
+    signal,
+    cache: 'no-store',
+    credentials: 'omit',
+  })
+  const bytes = await readBody(response)
+  return { status: response.status, contentType: response.headers.get('content-type'), bytes }
+}
+
 // On the device, the native HTTP layer takes over fetch (no CORS there), so one transport serves both.
+// That layer does not honour the abort signal for POST requests, so the limit is a timer raced
+// against the answer: whatever arrives after it is dropped.
 export const fetchTransport = {
-  send: async (request: HttpRequest): Promise<HttpAnswer> => {
-    const controller = new AbortController()
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      controller.abort()
-    }, request.timeoutMs)
-    try {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body ?? null,
-        signal: controller.signal,
-        cache: 'no-store',
-        credentials: 'omit',
-      })
-      const bytes = await readBody(response)
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes }
-    } catch (error) {
-      if (timedOut) throw new NoAnswerError(`no answer within ${request.timeoutMs} ms`, true)
-      throw new NoAnswerError(error instanceof Error ? error.message : String(error))
-    } finally {
-      clearTimeout(timer)
-    }
-  },
+  send: (request: HttpRequest): Promise<HttpAnswer> =>
+    new Promise<HttpAnswer>((resolve, reject) => {
+      const controller = new AbortController()
+      const timer = setTimeout(() => {
+        reject(new NoAnswerError(`no answer within ${request.timeoutMs} ms`, true))
+        controller.abort()
+      }, request.timeoutMs)
+      fetchAnswer(request, controller.signal)
+        .then(resolve, (error: unknown) =>
+          reject(new NoAnswerError(error instanceof Error ? error.message : String(error))),
+        )
+        .finally(() => clearTimeout(timer))
+    }),
 } satisfies HttpPort

@@ -12,13 +12,6 @@ const kept: Record<string, string[]> = {
 }
 const notSettableYet: Record<string, string[]> = {
   UserStore: ['reviewPhotos'],
-  CatalogueStore: [
-    'globalGoods',
-    'globalCategoryTitle',
-    'editedAmount',
-    'editedGoods',
-    'categoryCode',
-  ],
 }
 
 describe('customer stores', () => {

@@ -41,6 +41,11 @@ export const customerDataFillers: Filler[] = [
     store.setValue([{ goodsCode: 'G002' }])
     store.setCategoryTitle('Избранное')
     store.setFilterText('светлое')
+    store.setCategoryCode('whatIsLove')
+    store.setGlobalGoods([{ goodsCode: 'G003' }])
+    store.setGlobalCategoryTitle('Пиво')
+    store.addEditedAmount(2)
+    store.setEditedGoods({ goodsCode: 'G002' })
   }),
   filler(PersonalOfferStore, (store) => store.setValue([{ id: 'P1' }])),
   filler(GiftStore, (store) => {
@@ -62,11 +67,14 @@ export function fillCustomerData(registry: StoreRegistry): void {
 }
 
 /** Every getter of a store (its own class and those above it), with the value it gives. */
+const changeCounters = new Set(['version', 'revision'])
+
 export function readGetters(store: object): Record<string, unknown> {
   const values: Record<string, unknown> = {}
   for (let proto = Object.getPrototypeOf(store); proto !== Object.prototype;) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
-      if (descriptor.get && name !== 'version' && !(name in values)) {
+      // Change counters only grow: a reset is one more change, not a way back.
+      if (descriptor.get && !changeCounters.has(name) && !(name in values)) {
         values[name] = descriptor.get.call(store)
       }
     }

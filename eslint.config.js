@@ -6,6 +6,62 @@ import tseslint from 'typescript-eslint'
 
 const layer = (patterns, message) => ({ group: patterns, message })
 
+const features = [
+  'account',
+  'push',
+  'shops',
+  'catalogue',
+  'basket',
+  'preorders',
+  'home',
+  'loyalty',
+  'promotions',
+  'feedback',
+  'game',
+]
+
+// What each feature offers other features besides its request routines (api.ts): the views, rules
+// and routines meant for them, by module name. A feature imports another feature only through
+// these; anything else of it is its own business.
+const offeredModules = {
+  account: ['refreshCards'],
+  push: [],
+  shops: ['openShopChoice', 'shopChange'],
+  catalogue: ['shopCatalogue'],
+  basket: ['lineRules', 'numbers', 'priceRules'],
+  preorders: [],
+  home: [],
+  loyalty: [],
+  promotions: [],
+  feedback: ['ShopRatingSheet'],
+  game: [],
+}
+
+const devicePlugins = layer(
+  ['@capacitor/*', '@aparajita/*'],
+  'Device plugins are reached through src/platform only.',
+)
+
+/** Import patterns a module of this feature must not use. */
+function featureBoundary(feature) {
+  const others = features.filter((other) => other !== feature)
+  return [
+    devicePlugins,
+    layer(['@/app', '@/app/*', '../app', '../app/*'], 'Only main.tsx is above the features.'),
+    ...others.map((other) =>
+      layer(
+        [
+          `@/${other}/*`,
+          `../${other}/*`,
+          `!@/${other}/api`,
+          ...offeredModules[other].map((name) => `!@/${other}/${name}`),
+        ],
+        `Another feature is used through its api.ts and the modules it offers (${['api', ...offeredModules[other]].join(', ')}); eslint.config.js lists them.`,
+      ),
+    ),
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'bench/out', 'android', 'public'] },
   js.configs.recommended,
@@ -32,19 +88,14 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            layer(
-              ['@capacitor/*', '@aparajita/*'],
-              'Device plugins are reached through src/platform only.',
-            ),
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [devicePlugins] }],
     },
   },
+  ...features.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    ignores: [`src/${feature}/**/*.test.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: featureBoundary(feature) }] },
+  })),
   {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/**/*.test.{ts,tsx}'],
@@ -53,25 +104,9 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            devicePlugins,
             layer(
-              ['@capacitor/*', '@aparajita/*'],
-              'Device plugins are reached through src/platform only.',
-            ),
-            layer(
-              [
-                '@/app/*',
-                '@/account/*',
-                '@/push/*',
-                '@/shops/*',
-                '@/catalogue/*',
-                '@/basket/*',
-                '@/preorders/*',
-                '@/home/*',
-                '@/loyalty/*',
-                '@/promotions/*',
-                '@/feedback/*',
-                '@/game/*',
-              ],
+              ['@/app/*', ...features.map((feature) => `@/${feature}/*`)],
               'core sits below app and features.',
             ),
           ],

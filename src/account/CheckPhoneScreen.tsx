@@ -6,6 +6,7 @@ import { useMaskito } from '@maskito/react'
 import { useState } from 'react'
 
 import { callWithToken, probeBackend } from '@/core/api/frame'
+import { assertNever } from '@/core/assertNever'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 
@@ -48,6 +49,8 @@ export function CheckPhoneScreen() {
       case 'silent':
         // Stays disabled until the number is edited.
         return
+      default:
+        assertNever(reply)
     }
   }
 

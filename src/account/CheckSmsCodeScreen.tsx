@@ -16,6 +16,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import type { Outcome } from '@/core/api/answer'
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { type JsonMap, readMap } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useRouteTextArgs, useScreenKey } from '@/core/navigation/routeHooks'
@@ -40,8 +41,8 @@ import { readCardList } from './cards'
 import {
   badTokenText,
   codeDigitCount,
+  codeFailureText,
   codeMaskOptions,
-  codeRefusalText,
   isCodeComplete,
   isTokenWellFormed,
   readResendReply,
@@ -231,6 +232,8 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
         // One element that is neither a card nor "no card" gives the button back; an empty list does not.
         if (Array.isArray(data) && data.length === 1) setNextEnabled(true)
         return
+      default:
+        assertNever(cards)
     }
   }
 
@@ -307,21 +310,9 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
       where: 'restoreAccount',
     })
     if (left.aborted) return
-    switch (outcome.kind) {
-      case 'ok':
-        if (isTokenWellFormed(token)) return loadCardsAfterLogin()
-        showCodeError(badTokenText)
-        break
-      case 'refused':
-      case 'signedOut':
-        showCodeError(codeRefusalText(outcome.errorCode))
-        break
-      case 'badStatus':
-      case 'undecodable':
-      case 'noAnswer':
-        showCodeError(connectionErrorText)
-        break
-    }
+    if (outcome.kind !== 'ok') showCodeError(codeFailureText(outcome))
+    else if (isTokenWellFormed(token)) return loadCardsAfterLogin()
+    else showCodeError(badTokenText)
     setNextEnabled(true)
   }
 
@@ -348,16 +339,16 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
             signInToken.current = readSignInToken(data)
             return showRestoreProfileSheet(data['daysForDeletion'])
           }
-          showCodeError(codeRefusalText(outcome.errorCode))
+          showCodeError(codeFailureText(outcome))
           break
         case 'signedOut':
-          showCodeError(codeRefusalText(outcome.errorCode))
-          break
         case 'badStatus':
         case 'undecodable':
         case 'noAnswer':
-          showCodeError(connectionErrorText)
+          showCodeError(codeFailureText(outcome))
           break
+        default:
+          assertNever(outcome)
       }
     } catch (error) {
       debugPrint('checkSmsCode', error)
@@ -386,6 +377,8 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
         return
       case 'silent':
         return
+      default:
+        assertNever(reply)
     }
   }
 

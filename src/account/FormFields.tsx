@@ -1,6 +1,8 @@
 import { IonCheckbox, IonInput } from '@ionic/react'
 import type { Ref } from 'react'
 
+import { assertNever } from '@/core/assertNever'
+
 export type FormFieldKind = 'name' | 'email' | 'date'
 
 type FormTextFieldProps = {
@@ -25,6 +27,8 @@ function kindAttributes(kind: FormFieldKind, readonly: boolean | undefined) {
     case 'date':
       // A keyboard hint only matters for a field one can type into.
       return readonly === true ? {} : ({ inputmode: 'numeric' } as const)
+    default:
+      assertNever(kind)
   }
 }
 

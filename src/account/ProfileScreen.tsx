@@ -13,6 +13,7 @@ import {
 import { useEffect, useRef, useState } from 'react'
 
 import { callWithToken, probeBackend } from '@/core/api/frame'
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
@@ -160,6 +161,8 @@ export function ProfileScreen() {
       case 'failed':
         showProfileError()
         break
+      default:
+        assertNever(reply)
     }
     if (!left.aborted) setState((now) => ({ ...now, controlsEnabled: true }))
   }

@@ -13,6 +13,7 @@ import { useMaskito } from '@maskito/react'
 import { useEffect, useState } from 'react'
 
 import { callWithToken } from '@/core/api/frame'
+import { assertNever } from '@/core/assertNever'
 import { formatIsoLocalMidnight, isAdult } from '@/core/dates'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -156,6 +157,8 @@ function RegistrationForm({ token }: { token: string }) {
       case 'noAnswer':
         showRegistrationError(connectionErrorText)
         return
+      default:
+        assertNever(outcome)
     }
   }
 

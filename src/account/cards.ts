@@ -1,12 +1,5 @@
-import { callBackend, isBackendUnreachable } from '@/core/api/frame'
 import { isJsonMap, type JsonMap, readList } from '@/core/api/json'
-import { debugPrint } from '@/core/debugPrint'
-import { readStoredUserInfo, saveUserInfo } from '@/core/session/session'
 import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
-import { appStores } from '@/core/stores/storeRegistry'
-import { UserStore } from '@/core/stores/UserStore'
-
-import { requestCards } from './api'
 
 /** What a cards answer says: one card, no card yet, several to choose from, or nothing usable. */
 export type CardList =
@@ -28,28 +21,4 @@ export function readCardList(data: unknown): CardList {
   if (only['noCards'] === false) return { kind: 'card', info: userInfoFromJson(only) }
   if (only['noCards'] === true) return { kind: 'noCard' }
   return { kind: 'none' }
-}
-
-/** The card refresh: shows the stored card at once, then the server's, when the host resolves. */
-export async function refreshCards(): Promise<void> {
-  const userStore = appStores.get(UserStore)
-  const stored = await readStoredUserInfo()
-  if (stored === null) return
-  userStore.setValue(stored)
-  try {
-    if (await isBackendUnreachable()) return
-  } catch (error) {
-    debugPrint('refreshCards', error)
-    return
-  }
-  const outcome = await callBackend(requestCards, { where: 'refreshCards' })
-  if (outcome.kind !== 'ok') return
-  try {
-    const cards = readCardList(outcome.data)
-    if (cards.kind !== 'card') return
-    userStore.setValue(cards.info)
-    await saveUserInfo(cards.info)
-  } catch (error) {
-    debugPrint('refreshCards', error)
-  }
 }

@@ -5,6 +5,8 @@ import type { Outcome } from '@/core/api/answer'
 import { blockedNumberText, connectionErrorText } from '@/core/texts'
 
 import {
+  type CodeFailure,
+  codeFailureText,
   codeMaskOptions,
   codeRefusalText,
   daysWord,
@@ -60,6 +62,34 @@ describe('answer replies', () => {
     [null, connectionErrorText],
   ])('code check refused with %s', (errorCode, text) => {
     expect(codeRefusalText(errorCode)).toBe(text)
+  })
+})
+
+describe('codeFailureText', () => {
+  const refusedCheck = (errorCode: number): CodeFailure => ({
+    kind: 'refused',
+    errorCode,
+    answer: {},
+  })
+  it.each<[string, CodeFailure, string]>([
+    [
+      'wrong code',
+      refusedCheck(9),
+      'Неверный код. Будьте внимательны, количество попыток ограничено.',
+    ],
+    [
+      'outdated code',
+      refusedCheck(10),
+      'Код устарел. Будьте внимательны, количество попыток ограничено.',
+    ],
+    ['blocked', refusedCheck(6), blockedNumberText],
+    ['errorCode 1, no sign-out here', { kind: 'signedOut', errorCode: 1 }, connectionErrorText],
+    ['errorCode 8 as a sign-out code', { kind: 'signedOut', errorCode: 8 }, blockedNumberText],
+    ['status 500', { kind: 'badStatus', status: 500 }, connectionErrorText],
+    ['not JSON', { kind: 'undecodable', body: '<html>', error: null }, connectionErrorText],
+    ['no answer', { kind: 'noAnswer', error: null }, connectionErrorText],
+  ])('%s', (_case, outcome, text) => {
+    expect(codeFailureText(outcome)).toBe(text)
   })
 })
 

@@ -1,6 +1,8 @@
 import type { MaskitoOptions } from '@maskito/core'
 
+import type { Outcome } from '@/core/api/answer'
 import { readMap, requireText, textForm } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { blockedNumberText, connectionErrorText } from '@/core/texts'
 import { pluralRu } from '@/core/views/pluralRu'
 
@@ -39,6 +41,23 @@ export function codeRefusalText(errorCode: number | null): string {
       return blockedNumberText
     default:
       return connectionErrorText
+  }
+}
+
+/** A failed code check or account restore: the message for what went wrong. */
+export type CodeFailure = Exclude<Outcome, { kind: 'ok' }>
+
+export function codeFailureText(outcome: CodeFailure): string {
+  switch (outcome.kind) {
+    case 'refused':
+    case 'signedOut':
+      return codeRefusalText(outcome.errorCode)
+    case 'badStatus':
+    case 'undecodable':
+    case 'noAnswer':
+      return connectionErrorText
+    default:
+      return assertNever(outcome)
   }
 }
 

@@ -1,6 +1,7 @@
 import type { MaskitoOptions } from '@maskito/core'
 
 import type { Outcome } from '@/core/api/answer'
+import { assertNever } from '@/core/assertNever'
 import { blockedNumberText, connectionErrorText } from '@/core/texts'
 
 /** Ten digits of a mobile number, after the fixed "+7 ". */
@@ -52,5 +53,7 @@ export function readGetCodeReply(outcome: Outcome): GetCodeReply {
     case 'undecodable':
     case 'noAnswer':
       return { kind: 'message', text: connectionErrorText }
+    default:
+      assertNever(outcome)
   }
 }

@@ -1,5 +1,6 @@
 import type { Outcome } from '@/core/api/answer'
 import { isJsonMap, readList } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { formatDate, tryParseDate } from '@/core/dates'
 import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
 
@@ -102,5 +103,7 @@ export function readSaveReply(outcome: Outcome): SaveReply {
     case 'undecodable':
     case 'noAnswer':
       return { kind: 'failed' }
+    default:
+      assertNever(outcome)
   }
 }

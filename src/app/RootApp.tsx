@@ -21,7 +21,7 @@ export function RootApp({ stores }: { stores?: StoreRegistry }) {
           <NavigatorBridge />
           <IonRouterOutlet>
             {routeNames.map((name) => {
-              const Screen = routeTable[name]
+              const Screen = routeTable[name].Screen
               return <Route key={name} path={name} element={<Screen />} />
             })}
             <Route path="/" element={<Navigate to={startRoute} replace />} />

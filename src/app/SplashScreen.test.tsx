@@ -4,11 +4,21 @@ import { appNavigator } from '@/core/navigation/appNavigator'
 import { UserStore } from '@/core/stores/UserStore'
 
 import { fakeBackend, installSession, renderRoutes, type StoredSession } from './shell/shellTestKit'
-import { SplashScreen } from './SplashScreen'
+import { SplashScreen, splashWaitMs } from './SplashScreen'
+
+describe('splashWaitMs', () => {
+  it.each<[string, number, number, number]>([
+    ['seen at first paint, bundle run for 1.1 s', 120, 1220, 0],
+    ['seen at first paint, bundle run for 0.3 s', 100, 400, 700],
+    ['seen just now', 5000, 5000, 1000],
+  ])('%s', (_case, seenAt, now, wait) => {
+    expect(splashWaitMs(seenAt, now)).toBe(wait)
+  })
+})
 
 describe('SplashScreen', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
   })
   afterEach(() => {
     vi.useRealTimers()

@@ -13,6 +13,22 @@ import { precachePicture } from './pictureCache'
 
 export const splashDelayMs = 1000
 
+/**
+ * When the customer first saw the splash picture: index.html's launch picture at first paint, or
+ * now where there is none (the splash drawn later, as in the shell).
+ */
+function splashSeenAt(): number {
+  if (document.getElementById('launch') === null) return performance.now()
+  const paints = performance.getEntriesByType('paint')
+  const first = paints.find((entry) => entry.name === 'first-paint') ?? paints[0]
+  return first?.startTime ?? 0
+}
+
+/** What is left of the splash's second, counted from when it was first seen. */
+export function splashWaitMs(seenAt: number, now: number): number {
+  return Math.max(0, splashDelayMs - (now - seenAt))
+}
+
 const logoPicture = '/assets/images/logo-black.png'
 const splashPictures = [logoPicture, '/assets/images/beer.jpg', '/assets/images/qr-beer.png']
 const gameMenuPictures = [1, 2, 3].flatMap((n) => [
@@ -31,6 +47,7 @@ function precacheSplashImages(): Promise<void> {
 export function SplashView() {
   const users = useReadStore(UserStore)
   useEffect(() => {
+    const seenAt = splashSeenAt()
     let shown = true
     let timer: ReturnType<typeof setTimeout> | undefined
     function routeFromSplash(token: string | null): void {
@@ -43,7 +60,9 @@ export function SplashView() {
       const info = await readStoredUserInfo()
       if (info !== null) users.setValue(info)
       const token = await readToken()
-      if (shown) timer = setTimeout(() => routeFromSplash(token), splashDelayMs)
+      // Never sooner than the session is read.
+      const wait = splashWaitMs(seenAt, performance.now())
+      if (shown) timer = setTimeout(() => routeFromSplash(token), wait)
     }
     loadSessionAndRoute().catch((error: unknown) => debugPrint('loadSessionAndRoute', error))
     void precacheSplashImages()

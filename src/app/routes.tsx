@@ -1,93 +1,107 @@
-import type { ComponentType } from 'react'
-
 import { CheckPhoneScreen } from '@/account/CheckPhoneScreen'
 import { CheckSmsCodeScreen } from '@/account/CheckSmsCodeScreen'
-import { ProfileCompleteRemoveScreen } from '@/account/ProfileCompleteRemoveScreen'
-import { ProfileRemoveScreen } from '@/account/ProfileRemoveScreen'
-import { ProfileScreen } from '@/account/ProfileScreen'
-import { RegistrationScreen } from '@/account/RegistrationScreen'
-import { BasketScreen } from '@/basket/BasketScreen'
-import { GiftChoiceScreen } from '@/basket/GiftChoiceScreen'
-import { OrderCompleteScreen } from '@/basket/OrderCompleteScreen'
-import { CatalogueGoodsView } from '@/catalogue/CatalogueGoodsView'
-import { CatalogueScreen } from '@/catalogue/CatalogueScreen'
-import { FoundItemPreviewScreen } from '@/catalogue/FoundItemPreviewScreen'
-import { GlobalCatalogueScreen } from '@/catalogue/GlobalCatalogueScreen'
 import type { RouteName } from '@/core/navigation/routeNames'
 import { TabRoutePage } from '@/core/views/TabRoutePage'
-import { FaqScreen } from '@/feedback/FaqScreen'
-import { ReviewScreen } from '@/feedback/ReviewScreen'
-import { BuyAttemptScreen } from '@/game/BuyAttemptScreen'
-import { GameBoardScreen } from '@/game/GameBoardScreen'
-import { GameMenuScreen } from '@/game/GameMenuScreen'
-import { GameRulesScreen } from '@/game/GameRulesScreen'
-import { PrizesScreen } from '@/game/PrizesScreen'
-import { PrizeWheelScreen } from '@/game/PrizeWheelScreen'
-import { HomeScreen } from '@/home/HomeScreen'
-import { NewsItemScreen } from '@/home/NewsItemScreen'
-import { CardInfoScreen } from '@/loyalty/CardInfoScreen'
-import { PurchaseHistoryScreen } from '@/loyalty/PurchaseHistoryScreen'
-import { PreOrderHistoryScreen } from '@/preorders/PreOrderHistoryScreen'
-import { CouponsScreen } from '@/promotions/CouponsScreen'
-import { NotificationScreen } from '@/promotions/NotificationScreen'
-import { NotificationsScreen } from '@/promotions/NotificationsScreen'
-import { PersonalOfferScreen } from '@/promotions/PersonalOfferScreen'
-import { PersonalOffersScreen } from '@/promotions/PersonalOffersScreen'
-import { ProductOfMonthPickerScreen } from '@/promotions/ProductOfMonthPickerScreen'
-import { ProductOfMonthScreen } from '@/promotions/ProductOfMonthScreen'
-import { ShopChoiceScreen } from '@/shops/ShopChoiceScreen'
-import { ShopsMapScreen } from '@/shops/ShopsMapScreen'
 
+import { eagerScreen, lazyScreen, type RouteScreen } from './lazyScreen'
 import { NavigationScreen } from './shell/NavigationScreen'
+import { tabBodies } from './shell/tabPages'
 import { SplashScreen } from './SplashScreen'
 
-function tabRoute(title: string, Body: ComponentType): ComponentType {
-  return function TabRoute() {
-    return (
-      <TabRoutePage title={title}>
-        <Body />
-      </TabRoutePage>
-    )
+// The start road (splash, phone entry, code check, the shell's frame) is in the initial bundle;
+// every other screen and each tab body is a chunk of its own, fetched when first shown.
+
+function tabRoute(title: string, body: RouteScreen): RouteScreen {
+  const Body = body.Screen
+  return {
+    Screen: function TabRoute() {
+      return (
+        <TabRoutePage title={title}>
+          <Body />
+        </TabRoutePage>
+      )
+    },
+    preload: body.preload,
   }
 }
 
 /** Every named route and the screen it builds. */
-export const routeTable: Record<RouteName, ComponentType> = {
-  '/splashScreen': SplashScreen,
-  '/checkPhone': CheckPhoneScreen,
-  '/checkSmsCode': CheckSmsCodeScreen,
-  '/registration': RegistrationScreen,
-  '/profile': ProfileScreen,
-  '/profileRemove': ProfileRemoveScreen,
-  '/profileCompleteRemove': ProfileCompleteRemoveScreen,
-  '/navigation': NavigationScreen,
-  '/preordersHistory': PreOrderHistoryScreen,
-  '/faq': FaqScreen,
-  '/review': tabRoute('Оставить отзыв', ReviewScreen),
-  '/menu': tabRoute('Каталог', CatalogueScreen),
-  '/catalogGoods': CatalogueGoodsView,
-  '/catalogGlobal': GlobalCatalogueScreen,
-  '/globalFoundItemPreview': FoundItemPreviewScreen,
-  '/catalogShops': ShopChoiceScreen,
-  '/cardInfo': tabRoute('Главная', HomeScreen),
-  '/basketScreen': tabRoute('Корзина', BasketScreen),
-  '/basketGiftsScreen': GiftChoiceScreen,
-  '/shopsScreen': tabRoute('Магазины', ShopsMapScreen),
-  '/notificationsScreen': NotificationsScreen,
-  '/notificationOneScreen': NotificationScreen,
-  '/newsOneScreen': NewsItemScreen,
-  '/offersScreen': PersonalOffersScreen,
-  '/offerScreen': PersonalOfferScreen,
-  '/cardInfoExtra': CardInfoScreen,
-  '/basketComplete': OrderCompleteScreen,
-  '/historyPoints': PurchaseHistoryScreen,
-  '/couponsScreen': CouponsScreen,
-  '/productOfMonth': ProductOfMonthScreen,
-  '/selectProductsOfMonthScreen': ProductOfMonthPickerScreen,
-  '/gameMenu': GameMenuScreen,
-  '/game': GameBoardScreen,
-  '/rules': GameRulesScreen,
-  '/prizes': PrizesScreen,
-  '/wheel': PrizeWheelScreen,
-  '/buy_attempt': BuyAttemptScreen,
+export const routeTable: Record<RouteName, RouteScreen> = {
+  '/splashScreen': eagerScreen(SplashScreen),
+  '/checkPhone': eagerScreen(CheckPhoneScreen),
+  '/checkSmsCode': eagerScreen(CheckSmsCodeScreen),
+  '/registration': lazyScreen(() =>
+    import('@/account/RegistrationScreen').then((m) => m.RegistrationScreen),
+  ),
+  '/profile': lazyScreen(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen)),
+  '/profileRemove': lazyScreen(() =>
+    import('@/account/ProfileRemoveScreen').then((m) => m.ProfileRemoveScreen),
+  ),
+  '/profileCompleteRemove': lazyScreen(() =>
+    import('@/account/ProfileCompleteRemoveScreen').then((m) => m.ProfileCompleteRemoveScreen),
+  ),
+  '/navigation': eagerScreen(NavigationScreen),
+  '/preordersHistory': lazyScreen(() =>
+    import('@/preorders/PreOrderHistoryScreen').then((m) => m.PreOrderHistoryScreen),
+  ),
+  '/faq': lazyScreen(() => import('@/feedback/FaqScreen').then((m) => m.FaqScreen)),
+  '/review': tabRoute('Оставить отзыв', tabBodies.review),
+  '/menu': tabRoute('Каталог', tabBodies.catalogue),
+  '/catalogGoods': lazyScreen(() =>
+    import('@/catalogue/CatalogueGoodsView').then((m) => m.CatalogueGoodsView),
+  ),
+  '/catalogGlobal': lazyScreen(() =>
+    import('@/catalogue/GlobalCatalogueScreen').then((m) => m.GlobalCatalogueScreen),
+  ),
+  '/globalFoundItemPreview': lazyScreen(() =>
+    import('@/catalogue/FoundItemPreviewScreen').then((m) => m.FoundItemPreviewScreen),
+  ),
+  '/catalogShops': lazyScreen(() =>
+    import('@/shops/ShopChoiceScreen').then((m) => m.ShopChoiceScreen),
+  ),
+  '/cardInfo': tabRoute('Главная', tabBodies.home),
+  '/basketScreen': tabRoute('Корзина', tabBodies.basket),
+  '/basketGiftsScreen': lazyScreen(() =>
+    import('@/basket/GiftChoiceScreen').then((m) => m.GiftChoiceScreen),
+  ),
+  '/shopsScreen': tabRoute('Магазины', tabBodies.shops),
+  '/notificationsScreen': lazyScreen(() =>
+    import('@/promotions/NotificationsScreen').then((m) => m.NotificationsScreen),
+  ),
+  '/notificationOneScreen': lazyScreen(() =>
+    import('@/promotions/NotificationScreen').then((m) => m.NotificationScreen),
+  ),
+  '/newsOneScreen': lazyScreen(() => import('@/home/NewsItemScreen').then((m) => m.NewsItemScreen)),
+  '/offersScreen': lazyScreen(() =>
+    import('@/promotions/PersonalOffersScreen').then((m) => m.PersonalOffersScreen),
+  ),
+  '/offerScreen': lazyScreen(() =>
+    import('@/promotions/PersonalOfferScreen').then((m) => m.PersonalOfferScreen),
+  ),
+  '/cardInfoExtra': lazyScreen(() =>
+    import('@/loyalty/CardInfoScreen').then((m) => m.CardInfoScreen),
+  ),
+  '/basketComplete': lazyScreen(() =>
+    import('@/basket/OrderCompleteScreen').then((m) => m.OrderCompleteScreen),
+  ),
+  '/historyPoints': lazyScreen(() =>
+    import('@/loyalty/PurchaseHistoryScreen').then((m) => m.PurchaseHistoryScreen),
+  ),
+  '/couponsScreen': lazyScreen(() =>
+    import('@/promotions/CouponsScreen').then((m) => m.CouponsScreen),
+  ),
+  '/productOfMonth': lazyScreen(() =>
+    import('@/promotions/ProductOfMonthScreen').then((m) => m.ProductOfMonthScreen),
+  ),
+  '/selectProductsOfMonthScreen': lazyScreen(() =>
+    import('@/promotions/ProductOfMonthPickerScreen').then((m) => m.ProductOfMonthPickerScreen),
+  ),
+  '/gameMenu': lazyScreen(() => import('@/game/GameMenuScreen').then((m) => m.GameMenuScreen)),
+  '/game': lazyScreen(() => import('@/game/GameBoardScreen').then((m) => m.GameBoardScreen)),
+  '/rules': lazyScreen(() => import('@/game/GameRulesScreen').then((m) => m.GameRulesScreen)),
+  '/prizes': lazyScreen(() => import('@/game/PrizesScreen').then((m) => m.PrizesScreen)),
+  '/wheel': lazyScreen(() => import('@/game/PrizeWheelScreen').then((m) => m.PrizeWheelScreen)),
+  '/buy_attempt': lazyScreen(() =>
+    import('@/game/BuyAttemptScreen').then((m) => m.BuyAttemptScreen),
+  ),
 }

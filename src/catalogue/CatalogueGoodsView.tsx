@@ -58,8 +58,9 @@ function GoodsGrid({
     getScrollElement: () => scrollElement,
     estimateSize: () => goodsRowHeight + gap,
     overscan: 2,
+    // Scrolling re-renders in React's own time rather than synchronously inside the scroll event.
+    useFlushSync: false,
     scrollMargin: grid.current?.offsetTop ?? 0,
-    initialRect: { width: 390, height: 700 },
   })
   const margin = virtualizer.options.scrollMargin
   return (
@@ -68,7 +69,8 @@ function GoodsGrid({
       className="goods-grid"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {/* The rows come once the scroll element is known: the view itself appears a task earlier. */}
+      {(scrollElement === null ? [] : virtualizer.getVirtualItems()).map((row) => (
         <div
           key={row.key}
           className="goods-grid-row"

@@ -3,6 +3,7 @@ import './ShopRatingSheet.css'
 import { useRef, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
+import { assertNever } from '@/core/assertNever'
 import { connectionErrorText } from '@/core/texts'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { openDialog, type OverlayHandle, showSnack } from '@/core/views/overlays'
@@ -92,13 +93,16 @@ export function ShopRatingSheet({
   const needsComment = needsRatingComment(marks)
 
   function submitShopRating(): void {
-    switch (checkShopRating(marks, ratingComment)) {
+    const check = checkShopRating(marks, ratingComment)
+    switch (check) {
       case 'missingMark':
         return showRatingMessage('Поставьте пожалуйста все оценки.')
       case 'missingReason':
         return showRatingMessage('Укажите пожалуйста причину низкой оценки в комментарии.')
       case 'send':
         return void sendShopRating()
+      default:
+        assertNever(check)
     }
   }
 

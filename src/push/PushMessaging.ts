@@ -1,4 +1,4 @@
-import { refreshCards } from '@/account/cards'
+import { refreshCards } from '@/account/refreshCards'
 import { debugPrint } from '@/core/debugPrint'
 import { readToken } from '@/core/session/session'
 import { platform } from '@/platform'

@@ -7,6 +7,7 @@ import { checkPrivacyPolicy } from '@/account/privacyPolicy'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useScreenKey } from '@/core/navigation/routeHooks'
+import { tabIndex, tabNameAt } from '@/core/navigation/tabs'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
@@ -23,10 +24,8 @@ import { ShellBottomBar } from './ShellBottomBar'
 import { ShellDrawer } from './ShellDrawer'
 import { checkSession, loadFavoriteShop } from './shellLoads'
 import { ShellSearch } from './shellSearch'
-import { tabPages } from './tabPages'
+import { tabBodies } from './tabPages'
 import { useIsCurrentScreen } from './useIsCurrentScreen'
-
-const catalogueTab = 1
 
 function startInBackground(where: string, work: Promise<void>): void {
   work.catch((error: unknown) => debugPrint(where, error))
@@ -79,23 +78,23 @@ export function NavigationScreen() {
 
   useEffect(() => () => search.close(), [search])
 
-  const currentTab = users.currentTab
+  const currentTab = tabNameAt(users.currentTab)
   const goodsCount = catalogue.itemCount
   const categoryTitle = catalogue.categoryTitle
-  const onCatalogue = currentTab === catalogueTab
+  const onCatalogue = currentTab === 'catalogue'
   const categoryOpen = goodsCount > 0
   const shopCode = shops.shop.code ?? null
   const shopChosen = shopCode !== null
 
   const onNavigationBack = useCallback(() => {
-    if (users.currentTab === catalogueTab && catalogue.itemCount > 0) {
+    if (tabNameAt(users.currentTab) === 'catalogue' && catalogue.itemCount > 0) {
       search.dropPending()
       catalogue.resetCatalogue()
-    } else users.setCurrentTab(0)
+    } else users.setCurrentTab(tabIndex.home)
   }, [users, catalogue, search])
   // On the home tab the router's own back handling applies: the shell is the only route, so the
   // app closes. A pushed route above the shell keeps the shell mounted but must get its own back.
-  useBackButton(onNavigationBack, tabsReady && isCurrent && currentTab !== 0, 10)
+  useBackButton(onNavigationBack, tabsReady && isCurrent && currentTab !== 'home', 10)
 
   if (!tabsReady) {
     return (
@@ -136,7 +135,7 @@ export function NavigationScreen() {
       ? { kind: 'closeSearch', run: closeSearch }
       : { kind: 'search', run: openSearch }
   }
-  const TabPage = tabPages[currentTab] ?? tabPages[0]!
+  const TabBody = tabBodies[currentTab].Screen
   const contentId = `${shellId}-content`
 
   return (
@@ -154,7 +153,7 @@ export function NavigationScreen() {
           leading={leading}
           action={action}
         />
-        <TabPage key={currentTab} />
+        <TabBody key={currentTab} />
         {onCatalogue && !categoryOpen && (
           <button
             type="button"
@@ -168,7 +167,7 @@ export function NavigationScreen() {
         <ShellBottomBar
           currentTab={currentTab}
           basketLineCount={basket.itemCount}
-          onSelect={(index) => users.setCurrentTab(index)}
+          onSelect={(tab) => users.setCurrentTab(tabIndex[tab])}
         />
       </div>
     </IonPage>

@@ -1,6 +1,7 @@
 import { IonHeader, IonToolbar } from '@ionic/react'
 import { useLayoutEffect, useRef, useState } from 'react'
 
+import { assertNever } from '@/core/assertNever'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 const yellow = '#FFEB3B'
@@ -62,6 +63,8 @@ function AppBarTitle({ title }: { title: ShellTitle }) {
           onChange={(event) => title.onChange(event.target.value)}
         />
       )
+    default:
+      assertNever(title)
   }
 }
 

@@ -1,16 +1,15 @@
+import { type TabName, tabNames } from '@/core/navigation/tabs'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 type ShellTab = { label: string; icon: number; unselectedColor?: string }
 
-export const shellTabs: readonly ShellTab[] = [
-  { label: 'Главная', icon: 0xf107 },
-  { label: 'Каталог', icon: 0xf182, unselectedColor: '#F44336' },
-  { label: 'Магазины', icon: 0xf1ae },
-  { label: 'Оставить отзыв', icon: 0xf1da },
-  { label: 'Корзина', icon: 0xf17d },
-]
-
-export const basketTabIndex = 4
+export const shellTabs: Record<TabName, ShellTab> = {
+  home: { label: 'Главная', icon: 0xf107 },
+  catalogue: { label: 'Каталог', icon: 0xf182, unselectedColor: '#F44336' },
+  shops: { label: 'Магазины', icon: 0xf1ae },
+  review: { label: 'Оставить отзыв', icon: 0xf1da },
+  basket: { label: 'Корзина', icon: 0xf17d },
+}
 
 const selectedColor = '#C0914F'
 const unselectedColor = '#B2B3B3'
@@ -21,14 +20,15 @@ export function ShellBottomBar({
   basketLineCount,
   onSelect,
 }: {
-  currentTab: number
+  currentTab: TabName
   basketLineCount: number
-  onSelect: (index: number) => void
+  onSelect: (tab: TabName) => void
 }) {
   return (
     <nav className="shell-bottom-bar">
-      {shellTabs.map((tab, index) => {
-        const selected = index === currentTab
+      {tabNames.map((name) => {
+        const tab = shellTabs[name]
+        const selected = name === currentTab
         return (
           <button
             key={tab.label}
@@ -37,7 +37,7 @@ export function ShellBottomBar({
             aria-label={tab.label}
             aria-current={selected ? 'page' : undefined}
             style={{ color: selected ? selectedColor : unselectedColor }}
-            onClick={() => onSelect(index)}
+            onClick={() => onSelect(name)}
           >
             <span className="shell-tab-icon">
               <MaterialIcon
@@ -45,7 +45,7 @@ export function ShellBottomBar({
                 size={24}
                 color={selected ? selectedColor : (tab.unselectedColor ?? unselectedColor)}
               />
-              {index === basketTabIndex && <span className="shell-badge">{basketLineCount}</span>}
+              {name === 'basket' && <span className="shell-badge">{basketLineCount}</span>}
             </span>
             {selected && <span className="shell-tab-label">{tab.label}</span>}
           </button>

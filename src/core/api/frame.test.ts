@@ -56,6 +56,37 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('callBackend with a port that ignores its time limit', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is "no answer" at the limit; a sign-out answer arriving later changes nothing', async () => {
+    vi.useFakeTimers()
+    let answerLate: () => void = () => undefined
+    installPlatformPorts({
+      credentials,
+      keyValue,
+      http: {
+        send: () =>
+          new Promise((resolve) => (answerLate = () => resolve(jsonAnswer({ errorCode: 2 })))),
+      },
+    })
+    let kind = 'pending'
+    const called = callBackend((used) =>
+      sendGet(makeBackendUri('DurmeloAPI/V9/getCards/'), standardHeaders(used), 5_000),
+    ).then((outcome) => (kind = outcome.kind))
+    await vi.advanceTimersByTimeAsync(4_999)
+    expect(kind).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await called
+    expect(kind).toBe('noAnswer')
+
+    answerLate()
+    await vi.runAllTimersAsync()
+    expect(credentials.entries.get('token')).toBe(token)
+    expect(navigations).toEqual([])
+  })
+})
+
 describe('callBackend and the sign-out rule', () => {
   it('errorCode 2 clears the session and replaces all routes by the phone entry', async () => {
     const outcome = await callBackend(answer(signedOutBody))

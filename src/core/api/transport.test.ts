@@ -98,6 +98,29 @@ describe('fetchTransport', () => {
     expect(error).toMatchObject({ timedOut: false, message: 'fetch failed' })
   })
 
+  it('ends at the limit with a fetch that ignores its abort signal, and drops what comes later', async () => {
+    vi.useFakeTimers()
+    let answerLate: (response: Response) => void = () => undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answerLate = resolve))),
+    )
+
+    let outcome: unknown = 'pending'
+    const settled = fetchTransport.send({ ...request, method: 'POST', timeoutMs: 30_000 }).then(
+      (answer) => (outcome = answer),
+      (error: unknown) => (outcome = error),
+    )
+    await vi.advanceTimersByTimeAsync(30_000)
+    await settled
+    expect(outcome).toBeInstanceOf(NoAnswerError)
+    expect(outcome).toMatchObject({ timedOut: true })
+
+    answerLate(new Response('{"errorCode":0}', { status: 200 }))
+    await vi.runAllTimersAsync()
+    expect(outcome).toBeInstanceOf(NoAnswerError)
+  })
+
   describe('against a server that stalls', () => {
     let server: Server | null = null
 

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { type HttpAnswer, NoAnswerError } from '@/platform/http/HttpPort'
 
 export type RawAnswer = { status: number; body: string }
 
@@ -21,6 +22,28 @@ export function decodeAnswerText(bytes: Uint8Array, contentType: string | null):
   return decoder.decode(bytes)
 }
 
+/** Answers at least this big are decoded, parsed and applied in separate tasks. */
+export const largeAnswerBytes = 256 * 1024
+
+/** Lets the page draw a frame before the next step of a long piece of work. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/**
+ * The answer, or a timed-out NoAnswerError at the limit whatever the port does meanwhile; an answer
+ * that arrives later is dropped.
+ */
+export function withinLimit(answer: Promise<HttpAnswer>, timeoutMs: number): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new NoAnswerError(`no answer within ${timeoutMs} ms`, true)),
+      timeoutMs,
+    )
+    answer.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
+}
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
@@ -28,14 +51,22 @@ async function send(
   body: unknown,
   timeoutMs: number,
 ): Promise<RawAnswer> {
-  const answer = await platform.http.send({
-    method,
-    url,
-    headers,
+  const answer = await withinLimit(
+    platform.http.send({
+      method,
+      url,
+      headers,
+      timeoutMs,
+      ...(body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) }),
+    }),
     timeoutMs,
-    ...(body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) }),
-  })
-  return { status: answer.status, body: decodeAnswerText(answer.bytes, answer.contentType) }
+  )
+  // Reading, decoding and parsing a big answer each take a task of their own.
+  const large = answer.bytes.length >= largeAnswerBytes
+  if (large) await nextTask()
+  const text = decodeAnswerText(answer.bytes, answer.contentType)
+  if (large) await nextTask()
+  return { status: answer.status, body: text }
 }
 
 export function sendGet(

@@ -1,3 +1,4 @@
+import { debugPrint } from '../debugPrint'
 import type { RouteName } from './routeNames'
 
 /** Route arguments: a plain map or a text, kept in memory only (never in the URL or history state). */
@@ -32,9 +33,21 @@ export class AppNavigator {
   /** Keys of the entries on the route stack, bottom first. */
   #stack: string[] = []
   #rootPath: string | null = null
+  #loadRoute: (path: RouteName) => Promise<void> | null = () => null
+  /** Navigations waiting for a screen's code, run in the order they were asked for. */
+  #queue: Promise<void> | null = null
 
   attach(router: RouterBridge | null): void {
     this.#router = router
+  }
+
+  /**
+   * Sets how a route's screen is fetched before the route is shown (null when it is here already).
+   * The router outlet needs a screen's page at once, so a screen in a chunk of its own is fetched
+   * first; later navigations wait their turn.
+   */
+  setRouteLoader(load: (path: RouteName) => Promise<void> | null): void {
+    this.#loadRoute = load
   }
 
   /** Called by the router bridge on every location change. */
@@ -111,8 +124,7 @@ export class AppNavigator {
   }
 
   pop(result?: unknown): void {
-    this.#popResult = result
-    if (this.#router?.canGoBack()) this.#router.goBack()
+    this.#inTurn(null, () => this.#popNow(result))
   }
 
   /** Pops every route above the first one of the stack, one at a time; resolves when done. */
@@ -131,7 +143,29 @@ export class AppNavigator {
 
   /** Pops only when the entry with this key is still the current one. */
   closeIfCurrent(key: string, result?: unknown): void {
-    if (this.#current.key === key) this.pop(result)
+    this.#inTurn(null, () => {
+      if (this.#current.key === key) this.#popNow(result)
+    })
+  }
+
+  #popNow(result: unknown): void {
+    this.#popResult = result
+    if (this.#router?.canGoBack()) this.#router.goBack()
+  }
+
+  /** Runs a navigation step now, or after the screen it shows and the steps before it are here. */
+  #inTurn(path: RouteName | null, step: () => void): void {
+    const loading = path === null ? null : this.#loadRoute(path)
+    if (loading === null && this.#queue === null) return step()
+    const queued = (this.#queue ?? Promise.resolve())
+      // A chunk that fails to arrive still opens its route, which then offers another try.
+      .then(() => loading?.catch(() => undefined))
+      .then(step)
+      .catch((error: unknown) => debugPrint('navigation', error))
+    this.#queue = queued
+    void queued.then(() => {
+      if (this.#queue === queued) this.#queue = null
+    })
   }
 
   #go(
@@ -140,9 +174,11 @@ export class AppNavigator {
     direction: RouterDirection,
     action: RouterAction,
   ) {
-    this.#pending = { path, args }
-    this.#rootPath = direction === 'root' ? path : null
-    this.#router?.push(path, direction, action)
+    this.#inTurn(path, () => {
+      this.#pending = { path, args }
+      this.#rootPath = direction === 'root' ? path : null
+      this.#router?.push(path, direction, action)
+    })
   }
 
   #updateStack(path: string, key: string, action: HistoryAction): void {

@@ -60,8 +60,17 @@ export async function saveUserInfo(info: UserInfo): Promise<void> {
 }
 
 /** Removes the token and every key-value entry; the in-memory stores stay as they are. */
+const clearedListeners = new Set<() => void>()
+
+/** Runs after every ended session: sign-out, a refused token, deletion, a new sign-in. */
+export function onSessionCleared(listener: () => void): () => void {
+  clearedListeners.add(listener)
+  return () => clearedListeners.delete(listener)
+}
+
 export async function clearSession(): Promise<void> {
   await Promise.allSettled([platform.credentials.remove(tokenKey), platform.keyValue.clear()])
+  for (const listener of [...clearedListeners]) listener()
 }
 
 /** The token as the word game sends it: the text "null" when none is stored. */

@@ -90,4 +90,8 @@ export class BasketStore extends ListStore<BasketLine> {
   clearLines(): void {
     this.setValue([])
   }
+
+  override reset(): void {
+    this.setValue([])
+  }
 }

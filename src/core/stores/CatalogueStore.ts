@@ -113,6 +113,21 @@ export class CatalogueStore extends ListStore<JsonMap> {
     this.setFilterText('')
   }
 
+  /**
+   * Forgets what one customer saw: the open category or favourites, the global search and the
+   * goods being edited. The chosen shop's categories stay, and so does the shell's handle.
+   */
+  override reset(): void {
+    this.#globalGoods = []
+    this.#categoryTitle = ''
+    this.#globalCategoryTitle = ''
+    this.#editedAmount = 0
+    this.#editedGoods = {}
+    this.#categoryCode = ''
+    this.#filterText = ''
+    this.setValue([])
+  }
+
   setShellContext(shell: ShellHandle | null): void {
     this.#shellContext = shell
   }

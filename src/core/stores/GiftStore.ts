@@ -24,4 +24,9 @@ export class GiftStore extends ListStore<GiftRule> {
   setChosenQuietly(rule: GiftRule | null): void {
     this.chosen = rule
   }
+
+  override reset(): void {
+    this.chosen = null
+    this.setValue([])
+  }
 }

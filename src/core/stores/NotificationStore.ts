@@ -5,4 +5,8 @@ export class NotificationStore extends ListStore<JsonMap> {
   get notifications(): JsonMap[] {
     return this.value
   }
+
+  override reset(): void {
+    this.setValue([])
+  }
 }

@@ -5,4 +5,8 @@ export class PersonalOfferStore extends ListStore<JsonMap> {
   get offers(): JsonMap[] {
     return this.value
   }
+
+  override reset(): void {
+    this.setValue([])
+  }
 }

@@ -9,4 +9,8 @@ export class ProductOfMonthStore extends Store<JsonMap> {
   get productOfMonthData(): JsonMap {
     return this.value
   }
+
+  reset(): void {
+    this.setValue({})
+  }
 }

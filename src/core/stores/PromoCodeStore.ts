@@ -50,4 +50,11 @@ export class PromoCodeStore extends Store<string> {
     this.codes = codes
     this.gift = gift
   }
+
+  reset(): void {
+    this.codes = []
+    this.rules = []
+    this.gift = null
+    this.setValue('')
+  }
 }

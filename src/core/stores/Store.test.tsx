@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { render } from 'vitest-browser-react'
 
 import { BasketStore } from './BasketStore'
@@ -29,6 +29,24 @@ describe('store binding', () => {
     basket.setValue(lines)
     await expect.element(screen.getByText('Строк: 1')).toBeVisible()
     expect(renders.count).toBeGreaterThan(before)
+  })
+
+  it('subscribes once however often the watching screen renders', async () => {
+    const registry = new StoreRegistry()
+    const basket = registry.get(BasketStore)
+    const subscribe = vi.spyOn(basket, 'subscribe')
+    const renders = { count: 0 }
+    const screen = await render(
+      <StoreProvider registry={registry}>
+        <BasketCount renders={renders} />
+      </StoreProvider>,
+    )
+    for (let n = 1; n <= 5; n++) {
+      basket.setValue([...basket.lines, { goodsCode: `A${n}` }])
+      await expect.element(screen.getByText(`Строк: ${n}`)).toBeVisible()
+    }
+    expect(renders.count).toBeGreaterThan(5)
+    expect(subscribe).toHaveBeenCalledTimes(1)
   })
 
   it('creates a store only when it is first looked up, with its defaults', () => {

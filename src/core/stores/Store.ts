@@ -56,4 +56,9 @@ export class ListStore<T> extends Store<T[]> {
   get itemCount(): number {
     return this.value.length
   }
+
+  /** Back to the empty list, as for a customer who has just signed in. */
+  reset(): void {
+    this.setValue([])
+  }
 }

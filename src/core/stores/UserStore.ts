@@ -24,6 +24,12 @@ export class UserStore extends Store<UserInfo | null> {
     return this.#reviewPhotos
   }
 
+  reset(): void {
+    this.#currentTab = 0
+    this.#reviewPhotos = []
+    this.setValue(null)
+  }
+
   setCurrentTab(index: number): void {
     this.#currentTab = index
     this.notify()

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react'
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react'
 
 import type { Store } from './Store'
 import type { StoreRegistry } from './storeRegistry'
@@ -20,10 +20,9 @@ export function StoreProvider({
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a store of any value type
 export function useWatchStore<S extends Store<any>>(storeClass: StoreClass<S>): S {
   const store = useContext(StoreContext).get(storeClass)
-  useSyncExternalStore(
-    (listener) => store.subscribe(listener),
-    () => store.version,
-  )
+  // A new subscribe function on every render would make React subscribe again each time.
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store])
+  useSyncExternalStore(subscribe, () => store.version)
   return store
 }
 

@@ -1,6 +1,8 @@
+import { onSessionCleared } from '../session/session'
 import { AccountDeletionStore } from './AccountDeletionStore'
 import { BasketStore } from './BasketStore'
 import { CatalogueStore } from './CatalogueStore'
+import { resetCustomerStores } from './customerStores'
 import { GiftStore } from './GiftStore'
 import { NotificationStore } from './NotificationStore'
 import { PersonalOfferStore } from './PersonalOfferStore'
@@ -56,3 +58,6 @@ export class StoreRegistry {
 
 /** The app's registry: code outside the screen tree (push handlers, the sign-out rule) looks up here. */
 export const appStores = new StoreRegistry()
+
+// The next customer on this phone must see nothing of the last one's, however the session ended.
+onSessionCleared(() => resetCustomerStores(appStores))

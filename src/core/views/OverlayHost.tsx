@@ -39,12 +39,12 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   )
 }
 
+const subscribeToOverlays = (listener: () => void) => overlayState.subscribe(listener)
+const overlayVersion = () => overlayState.version
+
 /** Draws the open sheets and dialogs, and the snack bars one after another. */
 export function OverlayHost() {
-  useSyncExternalStore(
-    (listener) => overlayState.subscribe(listener),
-    () => overlayState.version,
-  )
+  useSyncExternalStore(subscribeToOverlays, overlayVersion)
   const snack = overlayState.snacks[0]
   return (
     <>

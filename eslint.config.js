@@ -27,7 +27,7 @@ const offeredModules = {
   account: ['refreshCards'],
   push: [],
   shops: ['openShopChoice', 'shopChange'],
-  catalogue: ['shopCatalogue'],
+  catalogue: ['shopCatalogue', 'goodsRules', 'steppers', 'goodsDialogs'],
   basket: ['lineRules', 'numbers', 'priceRules'],
   preorders: [],
   home: [],

@@ -11,12 +11,14 @@ import {
 import type { JsonMap } from '@/core/api/json'
 import { emptyUserInfo } from '@/core/session/UserInfo'
 import { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
 import { renderMarkedRoutes } from '@/core/testing/routes'
+import { pressSystemBack } from '@/core/testing/ui'
 import { overlayState } from '@/core/views/overlays'
 
 import { BasketScreen } from './BasketScreen'
@@ -345,5 +347,26 @@ describe('basket screen', () => {
     await button('Изменить').click()
     await expect.poll(() => overlayState.value.length).toBe(0)
     await expect.poll(orderText).toBe('Оформить заказ на 680.0 ₽')
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['the system back button', async () => void pressSystemBack()],
+    ['a tap beside it', async () => void (await page.getByText('Итого').click({ force: true }))],
+  ])('ends the edit cycle when the editor is left by %s', async (_case, leave) => {
+    const { registry } = await openBasket({}, { lines: [draught()] })
+    await button('Выбрать другой объем').click()
+    const editor = page.elementLocator(document.querySelector('ion-modal.line-editor-dialog')!)
+    await editor.getByRole('button', { name: 'Уменьшить: ПЭТ 1,5 л' }).click()
+    await expect.element(page.getByText('Объем: 1.5 л')).toBeVisible()
+    await leave()
+    await expect.poll(() => overlayState.value.length).toBe(0)
+    const catalogue = registry.get(CatalogueStore)
+    expect(catalogue.editedAmount).toBe(0)
+    expect(catalogue.editedGoods).toEqual({})
+    expect(registry.get(BasketStore).lines[0]).toEqual(draught())
+
+    // Opened again, it starts from the line's amount.
+    await button('Выбрать другой объем').click()
+    await expect.element(page.getByText('Объем: 3.0 л')).toBeVisible()
   })
 })

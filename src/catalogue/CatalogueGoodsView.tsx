@@ -21,7 +21,7 @@ import { pluralRu } from '@/core/views/pluralRu'
 
 import { filterGoods, goodsForms } from './catalogueRules'
 import { addFavoriteGoods, removeFavoriteGoods } from './favouriteGoods'
-import { GoodsTileStandIn } from './GoodsTileStandIn'
+import { GoodsTile } from './GoodsTile'
 
 /** Tiles have one fixed height, so the grid knows every row's place without measuring. */
 export const goodsRowHeight = 344
@@ -106,7 +106,7 @@ export function CatalogueGoodsBody() {
     const own: JsonMap = deepCopy(item)
     const itemLines = deepCopy(lines.filter((line) => textForm(line['goodsCode']) === code))
     return (
-      <GoodsTileStandIn
+      <GoodsTile
         key={`${index}-${code}`}
         item={own}
         lines={itemLines}

@@ -165,7 +165,7 @@ describe('CatalogueScreen', () => {
         ok([[{ categoriesList: categories }], [{ ...goods('Сидр яблочный')[0], isFavorite: '1' }]]),
     })
     await row('Сидр').click()
-    await page.getByRole('button', { name: 'В избранное' }).click()
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click()
     await expect.element(page.getByRole('button', { name: 'Убрать из избранного' })).toBeVisible()
     expect(backend.to('EditFavoriteGoods').map(bodyOf)).toEqual([
       { shopCode: 'S1', categoryCode: 'cider', goodsCode: 'G0', isAdd: '1' },

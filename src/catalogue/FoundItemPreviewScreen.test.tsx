@@ -84,8 +84,14 @@ describe('FoundItemPreviewScreen', () => {
     await expect.element(page.getByText('Стиль: Сидр')).toBeVisible()
     await expect.element(page.getByText('Крепость: 5%')).toBeVisible()
     expect(page.getByText(/Плотность/).query()).toBeNull()
-    const dots = [...document.querySelectorAll('.preview-shop')][0]!.querySelectorAll('[data-dot]')
-    expect([...dots].map((dot) => dot.getAttribute('data-dot'))).toEqual(['red', 'grey', 'grey'])
+    const dots = [...document.querySelectorAll('.preview-shop')][0]!.querySelectorAll(
+      '.goods-availability-dot',
+    )
+    expect([...dots].map((dot) => (dot as HTMLElement).style.background)).toEqual([
+      'rgb(244, 67, 54)',
+      'rgb(224, 224, 224)',
+      'rgb(224, 224, 224)',
+    ])
     await page.getByRole('textbox', { name: 'Поиск магазина' }).fill('садов')
     expect(choose('На ЛЕСНОЙ').query()).toBeNull()
     await page.getByRole('button', { name: 'Очистить поиск' }).click()

@@ -21,16 +21,15 @@ import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
-import { useReadStore } from '@/core/stores/storeHooks'
+import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { changeChosenShop, type ShopChangeStores } from '@/shops/shopChange'
 
 import { type GoodsCardOpener, loadGoodsCard } from './goodsCardLoad'
-import { availabilityColours, availabilityDots } from './goodsRules'
-import { NetworkPicture } from './NetworkPicture'
-import { openFoundItemCard } from './openGoodsCard'
+import { showGoodsCard } from './GoodsCardSheet'
+import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
 
 export type FoundItemPreviewScreenState = {
   searchText: string
@@ -60,22 +59,6 @@ function readShopRows(item: JsonMap): ShopRow[] {
   }))
 }
 
-function AvailabilityLine({ text }: { text: string }) {
-  return (
-    <span className="availability">
-      {availabilityDots(text).map((dot, index) => (
-        <span
-          key={index}
-          className="availability-dot"
-          data-dot={dot}
-          style={{ background: availabilityColours[dot] }}
-        />
-      ))}
-      <span className="availability-text">{text}</span>
-    </span>
-  )
-}
-
 function Details({ item }: { item: JsonMap }) {
   const text = (key: string) => textForm(item[key] ?? '')
   const density = text('density')
@@ -97,11 +80,8 @@ function Details({ item }: { item: JsonMap }) {
   )
 }
 
-export function FoundItemPreviewScreen({
-  openCard = openFoundItemCard,
-}: {
-  openCard?: GoodsCardOpener
-}) {
+/** openCard: how the loaded item's card opens (tests pass their own). */
+export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpener }) {
   const item = readFoundItem(useRouteArgs())
   const [state, setState] = useState<FoundItemPreviewScreenState>({
     searchText: '',
@@ -111,6 +91,19 @@ export function FoundItemPreviewScreen({
   const catalogue = useReadStore(CatalogueStore)
   const gifts = useReadStore(GiftStore)
   const basket = useReadStore(BasketStore)
+  const registry = useStoreRegistry()
+  // The card starts from nothing, even for an item the basket holds: adding replaces its line.
+  const openItemCard: GoodsCardOpener =
+    openCard ??
+    ((loaded, favourites) =>
+      showGoodsCard({
+        stores: registry,
+        item: loaded,
+        inBasket: false,
+        basketAmount: 0,
+        onAddFavourite: favourites.add,
+        onRemoveFavourite: favourites.remove,
+      }))
   const left = useLeaveSignal()
   const screenKey = useScreenKey()
   const choosing = useRef(false)
@@ -125,7 +118,7 @@ export function FoundItemPreviewScreen({
   async function openCardIfStillSignedIn(goodsCode: string, shopCode: string): Promise<void> {
     const shell = catalogue.shellContext
     if ((await readToken()) === null || shell === null || !appNavigator.holdsEntry(shell.id)) return
-    await loadGoodsCard(catalogue, goodsCode, shopCode, openCard)
+    await loadGoodsCard(catalogue, goodsCode, shopCode, openItemCard)
   }
 
   async function chooseShopForItem(row: ShopRow, goodsCode: string): Promise<void> {
@@ -186,7 +179,7 @@ export function FoundItemPreviewScreen({
         {item !== null && (
           <div className="preview">
             <div className="preview-picture-box">
-              <NetworkPicture src={item['bigImage']} className="preview-picture" />
+              <BigGoodsPicture src={item['bigImage']} />
             </div>
             <Details item={item} />
             <p className="preview-availability-title">Наличие в магазинах</p>

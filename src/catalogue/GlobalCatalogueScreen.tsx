@@ -34,7 +34,7 @@ import {
 import { type Category, goodsForms, readCategoryRows, type Subcategory } from './catalogueRules'
 import { emptyCategoryText } from './CatalogueScreen'
 import { CategoryRows } from './CategoryRows'
-import { NetworkPicture } from './NetworkPicture'
+import { GoodsPicture } from './GoodsPicture'
 
 export const nothingFoundText = 'По Вашему поиску ничего не найдено'
 export const globalSearchDelayMs = 1000
@@ -64,7 +64,7 @@ function GlobalGoodsTile({ item, onOpen }: { item: JsonMap; onOpen: () => Promis
   const alcohol = textForm(item['alcohol'])
   return (
     <div className="global-tile" onClick={open}>
-      <NetworkPicture src={item['image']} className="global-tile-picture" />
+      <GoodsPicture src={item['image']} className="global-tile-picture" />
       <span className="global-tile-title">{`${textForm(item['goodsTitle'])} \n`}</span>
       {type !== '' && <span className="global-tile-line">{type}</span>}
       {(density !== '' || alcohol !== '') && (

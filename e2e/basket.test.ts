@@ -31,6 +31,30 @@ async function basketFromHistory(number: string) {
   return opened
 }
 
+/** Opens a category's goods from the catalogue tab and adds one item with the dialog's steppers. */
+async function addFromCatalogue(
+  page: Page,
+  path: string[],
+  title: string,
+  stepper: string,
+  steps: number,
+) {
+  await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+  for (const category of path) await shown(page).getByRole('button', { name: category }).click()
+  await shown(page)
+    .getByRole('button', { name: `Добавить в корзину: ${title}` })
+    .click()
+  for (let step = 0; step < steps; step++) {
+    await sheet(page)
+      .getByRole('button', { name: `Увеличить: ${stepper}` })
+      .click()
+  }
+  await sheet(page).getByRole('button', { name: 'Добавить в корзину' }).click()
+  await sheet(page).getByRole('button', { name: 'Продолжить покупки' }).click()
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+  await shown(page).getByRole('button', { name: 'Назад' }).click()
+}
+
 async function repeat(page: Page, number: string) {
   await card(page, number).getByText(`№${number} от`).click()
   await card(page, number).getByRole('button', { name: 'Повторить заказ' }).click()
@@ -72,17 +96,21 @@ describe('basket and pre-orders', () => {
   afterAll(() => closeBrowser())
 
   it('orders with a gift, a promo code, points and the form, then cancels and repeats', async () => {
-    const { page, context } = await basketFromHistory('1041')
+    const { page, context } = await openApp('/')
+    await signInThroughUi(page, petr, { waitForTabs: true })
+    // 4 bottles of 1.5 l, 6 l, earn the "every 3 l" gift twice; the only gift, it is chosen.
+    const lightBeer = ['Разливное пиво', 'Светлое']
+    await addFromCatalogue(page, lightBeer, 'Кельвано Светлое', 'ПЭТ-бутылка 1,5 л', 4)
+    await addFromCatalogue(page, ['Закуски', 'Рыба и морепродукты'], 'Вобла вяленая', 'Вес', 2)
+    await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
     const basket = shown(page)
-    await basket.getByText('Кельвано Светлое').waitFor()
     await basket.getByText('Вобла вяленая').waitFor()
+    await basket.getByText('2 уп.').waitFor()
 
-    // 6 bottles of 1.5 l: 9 l earns the sum gift and three times the "every 3 l" gift.
-    for (let bottle = 1; bottle < 6; bottle++) {
-      await basket.getByRole('button', { name: 'Увеличить: ПЭТ-бутылка 1,5 л' }).click()
-    }
-    // The "every 3 l" gift became the chosen one by itself while it was the only one.
-    await basket.getByText('3 уп.').waitFor()
+    // A fifth bottle brings the sum to 1717 р: the sum gift applies too, the choice stays.
+    await basket.getByRole('button', { name: 'Увеличить: ПЭТ-бутылка 1,5 л' }).click()
+    await basket.getByText('1717.0 р').waitFor()
+    await basket.getByText('2 уп.').waitFor()
     await basket.getByRole('button', { name: 'Выбрать другой подарок' }).click()
     await onPath(page, '/basketGiftsScreen')
     await shown(page)
@@ -153,8 +181,9 @@ describe('basket and pre-orders', () => {
     })
     const goods = body['goods'] as Record<string, unknown>[]
     expect(goods.map((line) => line['goodsCode'])).toEqual(['G001', 'G009'])
+    expect(goods[1]).toMatchObject({ count: 2, isWeightGoods: 1 })
     expect(goods[0]?.['containerList']).toContainEqual(
-      expect.objectContaining({ goodsCode: 'G001-15', count: 6 }),
+      expect.objectContaining({ goodsCode: 'G001-15', count: 5 }),
     )
 
     await shown(page).getByRole('button', { name: 'Статус заказа' }).click()
@@ -165,9 +194,10 @@ describe('basket and pre-orders', () => {
     await card(page, number).getByText('Отменен').waitFor()
     await page.getByText('Предзаказ успешно отменен.').waitFor()
 
-    await repeat(page, '1052')
-    await shown(page).getByText('Тёмное бархатное').waitFor()
-    await expect.poll(() => shown(page).getByText('Кельвано Светлое').count()).toBe(0)
+    await repeat(page, '1041')
+    await shown(page).getByText('Кельвано Светлое').waitFor()
+    await shown(page).getByText('Вобла вяленая').waitFor()
+    await expect.poll(() => shown(page).getByText('Выбранный подарок:').count()).toBe(0)
     await context.close()
   })
 

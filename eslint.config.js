@@ -26,8 +26,9 @@ const features = [
 const offeredModules = {
   account: ['refreshCards', 'cards', 'dateMask', 'FormFields', 'maskedInput', 'registrationRules'],
   push: [],
-  shops: [],
+  shops: ['openShopChoice', 'shopChange'],
   catalogue: [
+    'shopCatalogue',
     'goodsRules',
     'GoodsCardSheet',
     'GoodsTile',
@@ -150,6 +151,9 @@ export default tseslint.config(
                 '!../src/basket/numbers',
                 '!../src/basket/lineRules',
                 '!../src/basket/priceRules',
+                // And its gift and promo rules, so that it checks gifts and discounts the same way.
+                '!../src/basket/giftRules',
+                '!../src/basket/promoRules',
               ],
               'The app is not imported from here.',
             ),

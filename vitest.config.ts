@@ -17,6 +17,38 @@ function chromiumIfAny(): string | undefined {
   }
 }
 
+const browserDeps = [
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'vitest-browser-react',
+  '@ionic/react',
+  '@ionic/react-router',
+  'react-router-dom',
+  '@maskito/core',
+  '@maskito/react',
+  '@capacitor/core',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/camera',
+  '@capacitor/device',
+  '@capacitor/geolocation',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@capacitor/push-notifications',
+  '@capacitor/screen-orientation',
+  '@aparajita/capacitor-secure-storage',
+  '@tanstack/react-virtual',
+  'leaflet',
+  'react-leaflet',
+  'linkifyjs',
+  'linkify-react',
+  'qrcode',
+  'swiper/modules',
+  'swiper/react',
+  'pdfjs-dist',
+]
+
 export default defineConfig({
   resolve: { alias },
   test: {
@@ -32,7 +64,8 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
-        optimizeDeps: { include: ['react', 'react-dom', 'vitest-browser-react', '@ionic/react'] },
+        // Every library is bundled before the run: one found half-way reloads the page and fails a test.
+        optimizeDeps: { include: browserDeps },
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],

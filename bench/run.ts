@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core'
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
 import { basketTotalSection } from './basketTotal.ts'
 import { buildAll, outDir } from './build.ts'
+import { catalogueGridSection } from './catalogueGrid.ts'
 import { gameSection } from './game.ts'
 import { lazyChunksSection } from './lazyChunks.ts'
 import { table, verdict } from './report.ts'
@@ -24,6 +25,7 @@ const sections: BenchSection[] = [
   lazyChunksSection,
   returningCustomerSection,
   basketTotalSection,
+  catalogueGridSection,
   gameSection,
 ]
 

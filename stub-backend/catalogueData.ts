@@ -1,4 +1,6 @@
-/** The demo chain: three shops in one city, the category tree and the goods with their stock. */
+/** The demo chain: three shops in one city and the big demo shop, the category trees and the goods with their stock. */
+
+import { bigShop, bigShopCategories, bigShopGoods, bigShopId } from './bigShop'
 
 export type ShopDef = {
   id: string
@@ -50,6 +52,7 @@ export const shopDefs: readonly ShopDef[] = [
     minOrderTime: 0,
     minOrderTimeDescription: 'Предзаказ в этом магазине временно недоступен.',
   },
+  bigShop,
 ]
 
 export type CategoryDef = {
@@ -381,11 +384,21 @@ export function findShop(id: unknown): ShopDef | undefined {
   return shopDefs.find((shop) => shop.id === id)
 }
 
+/** Every goods item of every shop: the chain's and the big shop's. */
+export const allGoods: readonly GoodsDef[] = [...goodsDefs, ...bigShopGoods]
+
+const goodsByCode = new Map(allGoods.map((goods) => [goods.code, goods]))
+
 export function findGoods(code: unknown): GoodsDef | undefined {
-  return goodsDefs.find((goods) => goods.code === code)
+  return typeof code === 'string' ? goodsByCode.get(code) : undefined
 }
 
 /** Goods of a category or of a subcategory, in catalogue order. */
 export function goodsOfCategory(code: string): GoodsDef[] {
-  return goodsDefs.filter((goods) => goods.category === code || goods.subcategory === code)
+  return allGoods.filter((goods) => goods.category === code || goods.subcategory === code)
+}
+
+/** The category tree a shop's catalogue shows: the big shop has its own. */
+export function categoryDefsOf(shopCode: unknown): readonly CategoryDef[] {
+  return shopCode === bigShopId ? bigShopCategories : categoryDefs
 }

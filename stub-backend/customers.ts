@@ -335,7 +335,23 @@ export function seedCustomers(now: Date): Customer[] {
   )
   olga.favouriteShop = 'S01'
 
-  return [petr, anna, alexey, maria, daniil, blocked, elena, olga]
+  // The customer of the big demo shop (2,000 goods), for benchmarks and long-list runs.
+  const igor = withProfile(
+    '9110000090',
+    {
+      firstName: 'Игорь',
+      lastName: 'Складов',
+      patronymic: 'Олегович',
+      email: 'skladov@example.ru',
+      gender: '0',
+      birthday: '1985-09-01T00:00:00',
+      isEditingAllowed: true,
+    },
+    [card('2990000090012', 'Серебряный', 400)],
+  )
+  igor.favouriteShop = 'S90'
+
+  return [petr, anna, alexey, maria, daniil, blocked, elena, olga, igor]
 }
 
 /** Session tokens that exist from the start, so that tests can open the app signed in. */
@@ -346,6 +362,7 @@ export const seededTokens: readonly (readonly [string, string])[] = [
   ['demo-token-0000000004', '9110000004'],
   ['demo-token-0000000005', '9110000005'],
   ['demo-token-0000000007', '9110000007'],
+  ['demo-token-0000000090', '9110000090'],
 ]
 
 /** Every UserInfo key of one card element of getCards, all as texts, plus "noCards". */

@@ -1,4 +1,4 @@
-import { categoryDefs, findShop, type GoodsDef, goodsDefs, shopDefs } from './catalogueData'
+import { categoryDefsOf, findShop, type GoodsDef, goodsDefs, shopDefs } from './catalogueData'
 import { pictureUrl } from './pictures'
 
 export type JsonMap = Record<string, unknown>
@@ -101,8 +101,9 @@ export function globalOneGoodsItem(goods: GoodsDef, origin: string): JsonMap {
   }
 }
 
-export function categoriesList(): JsonMap[] {
-  return categoryDefs.map((category) => ({
+/** The categories of a shop's catalogue; without a shop, those of the chain (the catalogue across shops). */
+export function categoriesList(shopCode: unknown = null): JsonMap[] {
+  return categoryDefsOf(shopCode).map((category) => ({
     categoryCode: category.code,
     categoryTitle: category.title,
     subcategoriesList: category.subcategories.map((sub) => ({
@@ -154,7 +155,7 @@ function giftList(origin: string): JsonMap[] {
 export function shopCatalogue(shopCode: string | null, origin: string): JsonMap[] {
   const shop = findShop(shopCode) ?? shopDefs[0]!
   return [
-    { categoriesList: categoriesList() },
+    { categoriesList: categoriesList(shop.id) },
     { queueDescription: shop.queueDescription, isShowPopupQueue: shop.isShowPopupQueue },
     { giftList: shop.takesPreorders ? giftList(origin) : [] },
     { minOrderTimeDescription: shop.minOrderTimeDescription, minOrderTime: shop.minOrderTime },

@@ -34,7 +34,7 @@ const order = (goods: Line[], extra: Record<string, unknown> = {}) =>
     body: {
       shopCode: 'S01',
       comment: '',
-      pointsAdd: '46',
+      pointsAdd: '65',
       pointsRemove: '100',
       goods,
       changeFromAmount: '0',
@@ -74,6 +74,21 @@ describe('pre-orders', () => {
     ['a price that is no longer the shop’s', (l) => [{ ...l[0]!, price: '170.0' }], {}, 18],
     ['more points than the card holds', (l) => l, { pointsRemove: '5000' }, 16],
     ['points that are not a whole number', (l) => l, { pointsAdd: '4.5' }, 17],
+    ['earned points that are not 7 % of the base', (l) => l, { pointsAdd: '64' }, 17],
+    ['an offer key that is not the shop’s', (l) => [{ ...l[0]!, specialStockSize: '5.0' }], {}, 18],
+    ['goods the shop does not sell', (l) => [...l, { ...l[1]!, goodsCode: 'G999' }], {}, 18],
+    [
+      'a tare price that is not the shop’s',
+      (l) => [
+        {
+          ...l[0]!,
+          containerList: l[0]!.containerList.map((c) => ({ ...c, tarePrice: '1.0' })),
+        },
+      ],
+      {},
+      18,
+    ],
+    ['a gift the basket does not earn', (l) => l, { gift: { giftGoodsCode: 'G007' } }, 32],
     ['no pick-up time', (l) => l, { timeOfDelivery: 'На ближайшее время' }, 32],
     ['a shop without pre-orders', (l) => l, { shopCode: 'S03' }, 32],
     ['nothing chosen', (l) => l.map((line) => ({ ...line, count: 0, containerList: [] })), {}, 32],
@@ -82,6 +97,49 @@ describe('pre-orders', () => {
     expect(answer.json.errorCode).toBe(errorCode)
     if (errorCode === 32) expect(answer.json.errorMessage).toEqual(expect.any(String))
     expect((await orders()).map((entry) => entry.id)).toEqual(['PO-1052', 'PO-1041'])
+  })
+
+  it('takes the promo discount off the sum and accepts a gift the basket earns', async () => {
+    const [draught] = await basket()
+    // 3 l more of G001 (6 l in all) earns the "forEvery 3 l" gift twice.
+    const more = {
+      ...draught!,
+      containerList: draught!.containerList.map((c) => ({
+        ...c,
+        count: c.goodsCode === 'G001-15' ? 4 : 0,
+      })),
+    }
+    const gift = { giftGoodsCode: 'G010', giftGoodsCount: 2 }
+    // 6 × 180 + 4 × 20 = 1160; 10 % off from 500 = 116; a basket discount earns no points.
+    const answer = await order([more], {
+      promocode: 'KELVANO10',
+      gift,
+      pointsAdd: '0',
+      pointsRemove: '0',
+    })
+    expect(answer.json.errorCode).toBe(0)
+    expect((await orders())[0]).toMatchObject({ sum: '1044.0', promocode: 'KELVANO10' })
+    const wrongCount = await order([more], {
+      promocode: 'KELVANO10',
+      gift: { ...gift, giftGoodsCount: 1 },
+      pointsAdd: '0',
+    })
+    expect(wrongCount.json.errorCode).toBe(32)
+  })
+
+  it('refuses to cancel or repeat another customer’s pre-order', async () => {
+    const other = 'demo-token-0000000003'
+    const cancel = await call('DurmeloAPI/V9/OrderCancellation/', {
+      token: other,
+      body: { uid: 'PO-1052' },
+    })
+    expect(cancel.json.errorCode).toBe(30)
+    const repeat = await call('DurmeloAPI/V9/repeatOrder/', {
+      token: other,
+      body: { orderId: 'PO-1052' },
+    })
+    expect(repeat.json.errorCode).toBe(30)
+    expect((await orders()).find((entry) => entry.id === 'PO-1052')?.status).not.toBe('Отменен')
   })
 
   it('cancels an open pre-order once, gives the points back and refuses an issued one', async () => {

@@ -1,4 +1,4 @@
-import { goodsDefs } from './catalogueData'
+import { findGoods } from './catalogueData'
 
 /** Pictures the stub draws itself, so that goods, news and slides have something to load. */
 
@@ -11,7 +11,7 @@ export function pictureUrl(origin: string, key: string, size: 'small' | 'big' = 
 type Look = { background: string; shape: 'glass' | 'bottle' | 'bowl' | 'banner'; colour: string }
 
 function lookOf(key: string): Look {
-  const goods = goodsDefs.find((item) => item.code === key)
+  const goods = findGoods(key)
   if (goods?.units === 'л') {
     const colour =
       goods.subcategory === 'beer-dark'

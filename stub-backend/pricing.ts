@@ -79,3 +79,8 @@ export function amountText(goods: GoodsDef, counts: LineCounts): string {
   const number = String(amount).replace('.', ',')
   return goods.units === 'шт' ? `${number} шт` : `${number} ${goods.units}`
 }
+
+/** A shop line's sum with its offers and tare, as the app adds it. */
+export function lineSumOf(line: JsonMap): number {
+  return basketLineSum(line)
+}

@@ -21,6 +21,7 @@ describe('answer shapes', () => {
         { id: 'S01', title: text, workTime: text, LatLng: { latitude: number, longitude: number } },
         expect.objectContaining({ id: 'S02' }),
         expect.objectContaining({ id: 'S03' }),
+        expect.objectContaining({ id: 'S90' }),
       ],
     ],
     [
@@ -31,6 +32,7 @@ describe('answer shapes', () => {
         { id: 'S01', title: text, workTime: text, isPreorderAvailable: '1' },
         expect.objectContaining({ isPreorderAvailable: '1' }),
         expect.objectContaining({ isPreorderAvailable: '0' }),
+        expect.objectContaining({ id: 'S90', isPreorderAvailable: '1' }),
       ],
     ],
     [

@@ -19,7 +19,7 @@ describe('import boundaries', () => {
     [
       "a feature importing another's internals",
       'src/push/PushMessaging.ts',
-      '@/account/cards',
+      '@/account/phoneRules',
       false,
     ],
     [
@@ -28,7 +28,7 @@ describe('import boundaries', () => {
       '@/basket/BasketScreen',
       false,
     ],
-    ["another's internals relatively", 'src/home/HomeScreen.tsx', '../account/cards', false],
+    ["another's internals relatively", 'src/home/HomeScreen.tsx', '../account/phoneRules', false],
     [
       "a feature importing another's api",
       'src/feedback/ShopRatingSheet.tsx',

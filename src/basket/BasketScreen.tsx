@@ -1,6 +1,527 @@
-import { TabPlaceholder } from '@/core/views/TabPlaceholder'
+import './BasketScreen.css'
 
-/** A tab page of the shell: only the body between its app bar and bottom bar. */
+import { IonButton, IonCheckbox, IonContent, IonInput, IonRange } from '@ionic/react'
+import { useRef, useState } from 'react'
+
+import type { Outcome } from '@/core/api/answer'
+import { callBackend, probeBackend } from '@/core/api/frame'
+import { readMapList } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
+import { debugPrint } from '@/core/debugPrint'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { tabIndex } from '@/core/navigation/tabs'
+import { saveUserInfo } from '@/core/session/session'
+import type { UserInfo } from '@/core/session/UserInfo'
+import { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { GiftStore } from '@/core/stores/GiftStore'
+import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
+import { ShopStore } from '@/core/stores/ShopStore'
+import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { UserStore } from '@/core/stores/UserStore'
+import { showMessageSheet } from '@/core/views/MessageSheet'
+import { openDialog, showSnack } from '@/core/views/overlays'
+import { requestCheckGoods } from '@/shops/api'
+import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+
+import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './api'
+import { workOutBasket } from './basketFigures'
+import { BasketLineTile, GoodsPicture } from './BasketLineTile'
+import { openLineEditor } from './LineEditDialog'
+import { printCount, printDecimal } from './numbers'
+import { priceChangedText, readCreateOrderReply, readPromoReply } from './orderAnswers'
+import { initialOrderMoment, noPickupTime } from './orderTime'
+import { showOrderTimeSheet } from './OrderTimeSheet'
+import { formatHoursMinutes } from './priceRules'
+
+/** The weight-deviation options shown, with the value each sends. */
+const weightOptions = [
+  { key: 'NeedCall', value: '2', text: 'Позвонить мне для подтверждения заказа' },
+  { key: 'NotCallChange', value: '3', text: 'Не звонить мне, изменить вес' },
+  { key: 'NotCallRemove', value: '4', text: 'Не звонить мне, убрать из заказа' },
+] as const
+
+export type BasketScreenState = {
+  pickupTime: string
+  sending: boolean
+  chosenPoints: number
+  needPackage: boolean
+  choiceByWeight: string
+  promoText: string
+  comment: string
+}
+
+const startState: BasketScreenState = {
+  pickupTime: noPickupTime,
+  sending: false,
+  chosenPoints: 0,
+  needPackage: true,
+  choiceByWeight: '3',
+  promoText: '',
+  comment: '',
+}
+
+/** The shop counts as chosen when it has a title ("null" is none). */
+export function hasShopTitle(title: unknown): title is string {
+  return typeof title === 'string' && title !== 'null'
+}
+
+/** The message sheet of the basket and its order. */
+export function showOrderMessage(text: string): void {
+  showMessageSheet(text)
+}
+
+function showPromoSnack(text: string): void {
+  showSnack(text, 'start')
+}
+
+function confirmClearBasket(onYes: () => void): void {
+  openDialog(
+    (dialog) => (
+      <div className="basket-dialog">
+        <p className="basket-dialog-title">Очистить корзину?</p>
+        <div className="basket-dialog-actions">
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              onYes()
+              dialog.close()
+            }}
+          >
+            ДА
+          </IonButton>
+          <IonButton fill="clear" onClick={() => dialog.close()}>
+            НЕТ
+          </IonButton>
+        </div>
+      </div>
+    ),
+    { label: 'Очистить корзину?' },
+  )
+}
+
+/** Tab 4: the basket with its lines, gifts, discounts and the pre-order form. */
 export function BasketScreen() {
-  return <TabPlaceholder title="Корзина" />
+  const basket = useWatchStore(BasketStore)
+  const promo = useWatchStore(PromoCodeStore)
+  const users = useWatchStore(UserStore)
+  const gifts = useWatchStore(GiftStore)
+  const shops = useWatchStore(ShopStore)
+  const readBasket = useReadStore(BasketStore)
+  const catalogue = useReadStore(CatalogueStore)
+  const left = useLeaveSignal()
+  const [state, setState] = useState<BasketScreenState>(startState)
+  const sendingRef = useRef(false)
+
+  const user = users.userInfo
+  const figures = workOutBasket({
+    storedLines: basket.lines,
+    promo,
+    gifts,
+    user,
+    chosenPoints: state.chosenPoints,
+  })
+  const shop = shops.shop
+  const minOrderTime = shops.minOrderTime
+  const promoCode = promo.promoCode
+
+  function update(change: Partial<BasketScreenState>): void {
+    if (!left.aborted) setState((now) => ({ ...now, ...change }))
+  }
+
+  function loadOrderTime(): void {
+    const shopCode = shop.code ?? ''
+    // Read and not applied: the wheel works with the shop catalogue's minimum.
+    void callBackend((token) => requestOrderTime(token, shopCode), { where: 'loadOrderTime' })
+  }
+
+  function pickOrderTime(): void {
+    loadOrderTime()
+    const minimum = minOrderTime ?? 0
+    showOrderTimeSheet(initialOrderMoment(state.pickupTime, minimum, new Date()), minimum, (time) =>
+      update({ pickupTime: time }),
+    )
+  }
+
+  async function checkPromoCode(code: string): Promise<void> {
+    const shopCode = shop.code ?? ''
+    probeBackend()
+    const outcome = await callBackend((token) => requestCheckPromocode(token, shopCode, code), {
+      where: 'checkPromoCode',
+    })
+    const reply = readPromoReply(outcome)
+    switch (reply.kind) {
+      case 'accepted':
+        promo.setDiscountRules(reply.rules)
+        promo.setValue(code)
+        update({ promoText: '' })
+        showPromoSnack('Промокод активирован!')
+        break
+      case 'notFound':
+        showPromoSnack('Промокод не найден.')
+        break
+      case 'message':
+        showOrderMessage(reply.text)
+        break
+      case 'silent':
+        break
+      default:
+        assertNever(reply)
+    }
+  }
+
+  function applyPromo(): void {
+    const code = state.promoText.trim()
+    if (code === '') return
+    void checkPromoCode(code).catch((error: unknown) => debugPrint('checkPromoCode', error))
+  }
+
+  async function keepCard(card: UserInfo | null): Promise<void> {
+    if (!card) return
+    try {
+      users.setValue(card)
+      await saveUserInfo(card)
+    } catch (error) {
+      debugPrint('submitOrder', error)
+    }
+  }
+
+  /** After 18: the basket as the shop prices it now, so the message tells the truth. */
+  async function recheckBasket(shopCode: string): Promise<void> {
+    const sentVersion = readBasket.version
+    const sent = readBasket.lines
+    const outcome: Outcome = await callBackend(
+      (token) => requestCheckGoods(token, shopCode, sent),
+      { where: 'recheckBasket' },
+    )
+    if (outcome.kind !== 'ok') return
+    try {
+      const lines = readMapList(outcome.data)
+      // A basket changed meanwhile keeps the customer's change.
+      if (readBasket.version === sentVersion) readBasket.setValue(lines)
+    } catch (error) {
+      debugPrint('recheckBasket', error)
+    }
+  }
+
+  function finishOrder(text: string): void {
+    promo.clearPromoCode()
+    readBasket.clearLines()
+    appNavigator.replaceAll('/basketComplete', { text })
+  }
+
+  async function submitOrder(): Promise<void> {
+    if (sendingRef.current) return
+    if (state.pickupTime === noPickupTime) {
+      showOrderMessage('Укажите время получения заказа')
+      return
+    }
+    sendingRef.current = true
+    setState((now) => ({ ...now, sending: true }))
+    const shopCode = shop.code ?? ''
+    const order = {
+      shopCode,
+      comment: state.comment,
+      pointsAdd: String(figures.pointsAdd),
+      pointsRemove: String(figures.pointsToUse),
+      goods: figures.lines,
+      timeOfDelivery: state.pickupTime,
+      needPackage: state.needPackage ? ('1' as const) : ('0' as const),
+      choiceByWeight: figures.hasWeightGoods ? state.choiceByWeight : '',
+      gift: figures.chosenGift ?? {},
+      promocode: promoCode,
+    }
+    try {
+      probeBackend()
+      const outcome = await callBackend((token) => requestCreateOrder(token, order), {
+        where: 'submitOrder',
+      })
+      const reply = readCreateOrderReply(outcome)
+      switch (reply.kind) {
+        case 'created':
+          await keepCard(reply.card)
+          finishOrder(reply.text)
+          break
+        case 'repriced':
+          await recheckBasket(shopCode)
+          showOrderMessage(priceChangedText)
+          break
+        case 'message':
+          await keepCard(reply.card)
+          showOrderMessage(reply.text)
+          break
+        case 'signedOut':
+          break
+        default:
+          assertNever(reply)
+      }
+    } catch (error) {
+      debugPrint('submitOrder', error)
+    } finally {
+      sendingRef.current = false
+      update({ sending: false })
+    }
+  }
+
+  if (figures.lines.length === 0) {
+    return (
+      <IonContent className="basket-page">
+        <p className="basket-empty">Корзина пока что пуста :(</p>
+      </IonContent>
+    )
+  }
+
+  const shopChosen = hasShopTitle(shop.title)
+  const points = user?.points ?? '0'
+  const sliderShown = figures.sliderMax >= 1
+
+  return (
+    <IonContent className="basket-page">
+      <div className="basket-column">
+        <IonButton
+          className="basket-wide-button basket-shop-button"
+          onClick={() => (shopChosen ? void confirmShopChange() : openShopChoice())}
+        >
+          <span className="basket-shop-text">
+            <span className="basket-shop-caption">Магазин для предзаказа:</span>
+            <span className="basket-shop-title">{shopChosen ? shop.title : 'Не выбран'}</span>
+          </span>
+        </IonButton>
+        <div className="basket-clear-row">
+          <IonButton
+            fill="clear"
+            className="basket-clear"
+            onClick={() =>
+              confirmClearBasket(() => {
+                promo.clearPromoCode()
+                readBasket.clearLines()
+              })
+            }
+          >
+            Очистить корзину
+          </IonButton>
+        </div>
+
+        <div className="basket-lines">
+          {figures.lines.map((line, index) => (
+            <BasketLineTile
+              key={`${String(line['goodsCode'])}-${index}`}
+              line={line}
+              basket={readBasket}
+              onEditVolume={(edited) => openLineEditor(edited, catalogue, readBasket)}
+            />
+          ))}
+        </div>
+
+        {figures.promoGift && (
+          <GiftCard
+            heading="Подарок по промокоду:"
+            picture={figures.promoGift['image']}
+            title={figures.promoGift['goodsTitle']}
+            count={promoGiftCount(figures.promoGift['count'])}
+            units={figures.promoGift['units']}
+          />
+        )}
+        {figures.chosenGift && (
+          <GiftCard
+            heading="Выбранный подарок:"
+            picture={figures.chosenGift['giftGoodsUrl']}
+            title={figures.chosenGift['giftGoodsTitle']}
+            count={giftCount(figures.chosenGift['giftGoodsCount'])}
+            units={figures.chosenGift['giftUnits']}
+          />
+        )}
+
+        <div className="basket-sum-row basket-sum-small">
+          <span>Ваша скидка:</span>
+          <span>{printDecimal(figures.yourDiscount)} р</span>
+        </div>
+        {promoCode !== '' && (
+          <div className="basket-sum-row basket-sum-small">
+            <span>Скидка по промокоду:</span>
+            <span>{printDecimal(figures.promoDiscount)} р</span>
+          </div>
+        )}
+        <div className="basket-sum-row basket-sum-total">
+          <span>Итого</span>
+          <span>{printDecimal(figures.totalAfterPromo)} р</span>
+        </div>
+
+        {figures.applyingGifts.length >= 2 && (
+          <IonButton
+            className="basket-wide-button basket-gift-button"
+            onClick={() => appNavigator.push('/basketGiftsScreen')}
+          >
+            {figures.chosenGift ? 'Выбрать другой подарок' : 'Выбрать подарок'}
+          </IonButton>
+        )}
+
+        <hr className="basket-separator" />
+        <IonButton
+          fill="clear"
+          className="basket-more"
+          onClick={() => users.setCurrentTab(tabIndex.catalogue)}
+        >
+          {'> Добавить еще товар <'}
+        </IonButton>
+        <hr className="basket-separator" />
+
+        <button type="button" className="basket-time" onClick={pickOrderTime}>
+          <span className="basket-time-caption">
+            {minOrderTime === null
+              ? 'Выберите время получения заказа:'
+              : `Выберите время получения заказа (минимальное время сбора заказа\n${formatHoursMinutes(minOrderTime)}):`}
+          </span>
+          <span className="basket-time-value">
+            {state.pickupTime === noPickupTime ? 'Нажмите что бы выбрать' : state.pickupTime}
+          </span>
+        </button>
+        <hr className="basket-separator" />
+
+        <div className="basket-points">
+          <div className="basket-points-head">
+            <span className="basket-points-text">
+              <span className="basket-points-have">У вас {points} баллов</span>
+              <span className="basket-points-use">Использовать для оплаты заказа</span>
+            </span>
+            <span className="basket-points-value">{printCount(figures.pointsToUse)}</span>
+          </div>
+          {sliderShown && (
+            <IonRange
+              className="basket-points-slider"
+              aria-label="Баллы для оплаты заказа"
+              min={0}
+              max={figures.sliderMax}
+              step={1}
+              snaps={figures.sliderMax <= 50}
+              pin
+              value={figures.pointsToUse}
+              onIonInput={(event) => {
+                const value = event.detail.value
+                if (typeof value === 'number') update({ chosenPoints: Math.trunc(value) })
+              }}
+            />
+          )}
+          <p className="basket-points-award">
+            Вам будет начислено {printCount(figures.promisedPoints)} баллов
+          </p>
+        </div>
+        <hr className="basket-separator" />
+
+        <IonCheckbox
+          className="basket-check"
+          labelPlacement="end"
+          justify="start"
+          checked={state.needPackage}
+          onIonChange={(event) => update({ needPackage: event.detail.checked })}
+        >
+          Упаковать в пакет?
+        </IonCheckbox>
+
+        {figures.hasWeightGoods && (
+          <>
+            <hr className="basket-separator" />
+            <div className="basket-weight">
+              <p className="basket-weight-note">
+                Для товаров продаваемых на развес возможно отклонение фактического веса при
+                оформлении заказа.
+              </p>
+              <p className="basket-weight-question">
+                Что делать, если вес товара оказался больше/меньше?
+              </p>
+              {weightOptions.map((option) => (
+                <IonCheckbox
+                  key={option.key}
+                  className="basket-check basket-weight-option"
+                  labelPlacement="end"
+                  justify="start"
+                  checked={state.choiceByWeight === option.value}
+                  // A tap on the checked box keeps it checked: exactly one stays chosen.
+                  onIonChange={() => update({ choiceByWeight: option.value })}
+                >
+                  {option.text}
+                </IonCheckbox>
+              ))}
+            </div>
+          </>
+        )}
+
+        <hr className="basket-separator" />
+        <div className="basket-promo">
+          <IonInput
+            className="basket-field"
+            label="Промокод"
+            labelPlacement="floating"
+            maxlength={15}
+            value={state.promoText}
+            onIonInput={(event) => update({ promoText: String(event.detail.value ?? '') })}
+          />
+          <IonButton className="basket-apply" onClick={applyPromo}>
+            Применить
+          </IonButton>
+        </div>
+        <hr className="basket-separator" />
+        <IonInput
+          className="basket-field"
+          label="Комментарий к заказу"
+          labelPlacement="floating"
+          value={state.comment}
+          onIonInput={(event) => update({ comment: String(event.detail.value ?? '') })}
+        />
+
+        <IonButton
+          className="basket-wide-button basket-order-button"
+          disabled={state.sending}
+          onClick={() => void submitOrder()}
+        >
+          {state.sending
+            ? 'Идет отправка...'
+            : `Оформить заказ на ${printDecimal(figures.orderSum)} ₽`}
+        </IonButton>
+      </div>
+    </IonContent>
+  )
+}
+
+function GiftCard({
+  heading,
+  picture,
+  title,
+  count,
+  units,
+}: {
+  heading: string
+  picture: unknown
+  title: unknown
+  count: string
+  units: unknown
+}) {
+  const shown = (value: unknown) => (typeof value === 'string' ? value : '')
+  return (
+    <section className="basket-gift">
+      <p className="basket-gift-heading">{heading}</p>
+      <div className="basket-gift-card">
+        <GoodsPicture url={shown(picture)} className="basket-gift-picture" />
+        <span className="basket-gift-text">
+          <span className="basket-gift-title">{shown(title)}</span>
+          <span className="basket-gift-count">
+            {count} {shown(units)}
+          </span>
+        </span>
+      </div>
+    </section>
+  )
+}
+
+/** A count multiplied by the promo rule is a number and prints as one ("2.0"); the server's text as is. */
+function promoGiftCount(count: unknown): string {
+  if (typeof count === 'number') return printDecimal(count)
+  return typeof count === 'string' ? count : ''
+}
+
+/** A "forEvery" rule writes whole multiples ("2"); the server's text shows as is. */
+function giftCount(count: unknown): string {
+  if (typeof count === 'number') return printCount(count)
+  return typeof count === 'string' ? count : ''
 }

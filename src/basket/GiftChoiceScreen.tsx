@@ -1,5 +1,66 @@
-import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+import './BasketScreen.css'
 
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+
+import { deepCopy } from '@/core/api/json'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { useScreenKey } from '@/core/navigation/routeHooks'
+import { BasketStore } from '@/core/stores/BasketStore'
+import { GiftStore } from '@/core/stores/GiftStore'
+import { useWatchStore } from '@/core/stores/storeHooks'
+
+import { findGifts } from './giftRules'
+import { round2 } from './numbers'
+import { computeBasketTotal } from './priceRules'
+
+/** The gift rules the basket meets; a tap chooses one and goes back. */
 export function GiftChoiceScreen() {
-  return <PlaceholderScreen title="Подарки" />
+  const basket = useWatchStore(BasketStore)
+  const gifts = useWatchStore(GiftStore)
+  const screenKey = useScreenKey()
+  const lines = deepCopy(basket.lines)
+  const applying = findGifts(gifts, lines, round2(computeBasketTotal(lines)))
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="app-title">Выбор подарка</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="basket-page">
+        {applying.map((rule, index) => (
+          <button
+            key={index}
+            type="button"
+            className="gift-choice-card"
+            onClick={() => {
+              gifts.chooseGift(rule)
+              appNavigator.closeIfCurrent(screenKey)
+            }}
+          >
+            <img
+              className="gift-choice-picture"
+              src={typeof rule['giftGoodsUrl'] === 'string' ? rule['giftGoodsUrl'] : ''}
+              alt=""
+            />
+            <span className="gift-choice-text">
+              <span className="gift-choice-title">{String(rule['giftGoodsTitle'] ?? '')}</span>
+              <span>{String(rule['giftGoodsCount'] ?? '')} шт</span>
+            </span>
+          </button>
+        ))}
+      </IonContent>
+    </IonPage>
+  )
 }

@@ -1,5 +1,144 @@
-import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+import './catalogue.css'
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react'
+
+import { deepCopy, type JsonMap, textForm } from '@/core/api/json'
+import { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { ShopStore } from '@/core/stores/ShopStore'
+import { useWatchStore } from '@/core/stores/storeHooks'
+import { pluralRu } from '@/core/views/pluralRu'
+
+import { filterGoods, goodsForms } from './catalogueRules'
+import { addFavoriteGoods, removeFavoriteGoods } from './favouriteGoods'
+import { GoodsTile } from './GoodsTile'
+
+/** Tiles have one fixed height, so the grid knows every row's place without measuring. */
+export const goodsRowHeight = 344
+const gap = 4
+
+/** The scrolling element inside Ionic's content, which the grid is virtualised against. */
+function useScrollElement(content: RefObject<HTMLIonContentElement | null>) {
+  const [element, setElement] = useState<HTMLElement | null>(null)
+  useEffect(() => {
+    let live = true
+    void content.current?.getScrollElement().then((scroll) => {
+      if (live) setElement(scroll)
+    })
+    return () => {
+      live = false
+    }
+  }, [content])
+  return element
+}
+
+function GoodsGrid({
+  count,
+  scrollElement,
+  renderTile,
+}: {
+  count: number
+  scrollElement: HTMLElement | null
+  renderTile: (index: number) => ReactNode
+}) {
+  const grid = useRef<HTMLDivElement>(null)
+  const rows = Math.ceil(count / 2)
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => goodsRowHeight + gap,
+    overscan: 2,
+    // Scrolling re-renders in React's own time rather than synchronously inside the scroll event.
+    useFlushSync: false,
+    scrollMargin: grid.current?.offsetTop ?? 0,
+  })
+  const margin = virtualizer.options.scrollMargin
+  return (
+    <div
+      ref={grid}
+      className="goods-grid"
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+    >
+      {/* The rows come once the scroll element is known: the view itself appears a task earlier. */}
+      {(scrollElement === null ? [] : virtualizer.getVirtualItems()).map((row) => (
+        <div
+          key={row.key}
+          className="goods-grid-row"
+          style={{ transform: `translateY(${row.start - margin}px)`, height: goodsRowHeight }}
+        >
+          {renderTile(row.index * 2)}
+          {row.index * 2 + 1 < count ? renderTile(row.index * 2 + 1) : <div />}
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** The goods of the open category, two tiles to a row; only the rows on screen are built. */
+export function CatalogueGoodsBody() {
+  const catalogue = useWatchStore(CatalogueStore)
+  const shops = useWatchStore(ShopStore)
+  const basket = useWatchStore(BasketStore)
+  const content = useRef<HTMLIonContentElement>(null)
+  const scrollElement = useScrollElement(content)
+  const list = catalogue.goods
+  const filterText = catalogue.filterText
+  const goods = useMemo(() => filterGoods(list, filterText), [list, filterText])
+  // Copies are taken per tile as it is built, so that no tile edits a store's own objects.
+  const lines = basket.lines
+  const categoryCode = catalogue.categoryCode
+  const shopCode = textForm(shops.shop.code)
+
+  function renderTile(index: number): ReactNode {
+    const item = goods[index]
+    if (item === undefined) return null
+    const code = textForm(item['goodsCode'])
+    const own: JsonMap = deepCopy(item)
+    const itemLines = deepCopy(lines.filter((line) => textForm(line['goodsCode']) === code))
+    return (
+      <GoodsTile
+        key={`${index}-${code}`}
+        item={own}
+        lines={itemLines}
+        onAddFavourite={() => void addFavoriteGoods(catalogue, categoryCode, shopCode, code)}
+        onRemoveFavourite={() => void removeFavoriteGoods(catalogue, categoryCode, shopCode, code)}
+      />
+    )
+  }
+
+  return (
+    <IonContent ref={content} className="catalogue-page goods-page">
+      <p className="goods-count">
+        Найдено {goods.length} {pluralRu(goods.length, goodsForms)}
+      </p>
+      <GoodsGrid count={goods.length} scrollElement={scrollElement} renderTile={renderTile} />
+    </IonContent>
+  )
+}
 
 export function CatalogueGoodsView() {
-  return <PlaceholderScreen title="Каталог" />
+  const catalogue = useWatchStore(CatalogueStore)
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="app-title">{catalogue.categoryTitle || 'Каталог'}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <CatalogueGoodsBody />
+    </IonPage>
+  )
 }

@@ -1,6 +1,213 @@
-import { TabPlaceholder } from '@/core/views/TabPlaceholder'
+import './catalogue.css'
+
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+
+import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
+import { readMap, readMapList, readText } from '@/core/api/json'
+import { debugPrint } from '@/core/debugPrint'
+import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { GiftStore } from '@/core/stores/GiftStore'
+import { ShopStore } from '@/core/stores/ShopStore'
+import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { LoadingView } from '@/core/views/LoadingView'
+import { openDialog, showSnack } from '@/core/views/overlays'
+import { requestMyFavoriteShop } from '@/shops/api'
+import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+
+import { requestCategories, requestGoods } from './api'
+import { CatalogueGoodsBody } from './CatalogueGoodsView'
+import {
+  type Category,
+  isCategoryShopMissing,
+  isHeaderShopMissing,
+  readCategoryRows,
+  type Subcategory,
+} from './catalogueRules'
+import { CategoryRows } from './CategoryRows'
+import { applyShopCatalogue } from './shopCatalogue'
+
+export const emptyCategoryText = 'Список товаров в данной категории пуст.'
+export const chooseShopFirstText = 'Выберите магазин для которого оформляется предзаказ.'
+
+export type CatalogueScreenState = {
+  loaded: boolean
+  headerLoaded: boolean
+  /** The title whose goods load (the latest tap), or null while none loads. */
+  loadingTitle: string | null
+  expandedCode: string | null
+}
+
+function showChooseShopFirstDialog(): void {
+  openDialog(
+    (dialog) => (
+      <div className="catalogue-dialog">
+        <p className="catalogue-dialog-text">{chooseShopFirstText}</p>
+        <button type="button" className="catalogue-dialog-button" onClick={() => dialog.close()}>
+          Хорошо
+        </button>
+      </div>
+    ),
+    { label: chooseShopFirstText },
+  )
+}
 
 /** A tab page of the shell: only the body between its app bar and bottom bar. */
 export function CatalogueScreen() {
-  return <TabPlaceholder title="Каталог" />
+  const shops = useWatchStore(ShopStore)
+  const catalogue = useWatchStore(CatalogueStore)
+  const gifts = useReadStore(GiftStore)
+  const [state, setState] = useState<CatalogueScreenState>({
+    loaded: false,
+    headerLoaded: false,
+    loadingTitle: null,
+    expandedCode: null,
+  })
+  const left = useLeaveSignal()
+  // Loads are numbered: only the answer of the latest one of each kind is applied.
+  const latestGoodsLoad = useRef(0)
+  const latestCategoriesLoad = useRef(0)
+
+  async function loadCategories(): Promise<void> {
+    const ticket = ++latestCategoriesLoad.current
+    probeBackend()
+    const token = await requireToken()
+    if (token === null) return
+    const outcome = await callWithToken(token, requestCategories, { where: 'loadCategories' })
+    if (left.aborted || ticket !== latestCategoriesLoad.current || outcome.kind !== 'ok') return
+    try {
+      applyShopCatalogue(outcome.data, { shops, catalogue, gifts })
+      setState((now) => ({ ...now, loaded: true }))
+    } catch (error) {
+      debugPrint('loadCategories', error)
+    }
+  }
+
+  async function loadCatalogueFavoriteShop(): Promise<void> {
+    probeBackend()
+    const token = await requireToken()
+    if (token === null) return
+    const outcome = await callWithToken(token, requestMyFavoriteShop, {
+      where: 'loadCatalogueFavoriteShop',
+    })
+    if (left.aborted || outcome.kind === 'signedOut') return
+    if (outcome.kind === 'ok') {
+      try {
+        const data = readMap(outcome.data)
+        shops.setValue({ title: readText(data, 'title'), code: readText(data, 'id') })
+      } catch (error) {
+        debugPrint('loadCatalogueFavoriteShop', error)
+      }
+    }
+    setState((now) => ({ ...now, headerLoaded: true }))
+  }
+
+  async function loadCategoryGoods(code: string, shopCode: string, title: string): Promise<void> {
+    const ticket = ++latestGoodsLoad.current
+    const isLatest = () => !left.aborted && ticket === latestGoodsLoad.current
+    probeBackend()
+    setState((now) => ({ ...now, loadingTitle: title }))
+    try {
+      const token = await requireToken()
+      if (token === null) return
+      const outcome = await callWithToken(token, (sent) => requestGoods(sent, shopCode, code), {
+        where: 'loadCategoryGoods',
+      })
+      if (!isLatest() || outcome.kind === 'signedOut') return
+      // The title and code go with the goods of the same load, so a slower earlier answer can
+      // never pair one category's title with another's goods; they stay when the load fails.
+      catalogue.setCategoryTitle(title)
+      catalogue.setCategoryCode(code)
+      if (outcome.kind !== 'ok') return
+      try {
+        const goods = readMapList(outcome.data)
+        catalogue.setValue(goods)
+        if (goods.length === 0) showSnack(emptyCategoryText)
+        setState((now) => ({ ...now, loaded: true }))
+      } catch (error) {
+        debugPrint('loadCategoryGoods', error)
+      }
+    } finally {
+      if (isLatest()) setState((now) => ({ ...now, loadingTitle: null }))
+    }
+  }
+
+  const openingLoads = useRef({ loadCatalogueFavoriteShop, loadCategories })
+  useEffect(() => {
+    const loads = openingLoads.current
+    void loads.loadCatalogueFavoriteShop().catch((error: unknown) => debugPrint('catalogue', error))
+    void loads.loadCategories().catch((error: unknown) => debugPrint('catalogue', error))
+  }, [])
+
+  function refresh(event: CustomEvent<RefresherEventDetail>): void {
+    void loadCategories().finally(() => event.detail.complete())
+  }
+
+  function openCategory(category: Category): void {
+    if (isCategoryShopMissing(shops.shop)) return showChooseShopFirstDialog()
+    if (category.subcategories.length > 0) {
+      setState((now) => ({
+        ...now,
+        expandedCode: now.expandedCode === category.code ? null : category.code,
+      }))
+      return
+    }
+    void loadCategoryGoods(category.code, String(shops.shop.code ?? 'null'), category.title)
+  }
+
+  function openSubcategory(sub: Subcategory): void {
+    if (isCategoryShopMissing(shops.shop)) return showChooseShopFirstDialog()
+    void loadCategoryGoods(sub.code, String(shops.shop.code ?? 'null'), sub.title)
+  }
+
+  function tapShopButton(): void {
+    if (isHeaderShopMissing(shops.shop)) openShopChoice()
+    else confirmShopChange()
+  }
+
+  if (catalogue.itemCount > 0) return <CatalogueGoodsBody />
+
+  const description = shops.minOrderTimeDescription
+  return (
+    <IonContent className="catalogue-page">
+      {!state.loaded ? (
+        <LoadingView />
+      ) : (
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <button type="button" className="catalogue-shop-button" onClick={tapShopButton}>
+            <span className="catalogue-shop-label">Магазин для предзаказа:</span>
+            {state.headerLoaded ? (
+              <span className="catalogue-shop-title">
+                {isHeaderShopMissing(shops.shop) ? 'Не выбран' : shops.shop.title}
+              </span>
+            ) : (
+              <IonSpinner name="circular" className="row-spinner" aria-label="Загрузка" />
+            )}
+          </button>
+          {description !== null ? (
+            <p className="catalogue-notice catalogue-notice-red">{description}</p>
+          ) : (
+            <p className="catalogue-notice catalogue-notice-grey">{shops.queueDescription}</p>
+          )}
+          <CategoryRows
+            categories={readCategoryRows(catalogue.categories)}
+            expandedCode={state.expandedCode}
+            loadingTitle={state.loadingTitle}
+            onCategory={openCategory}
+            onSubcategory={openSubcategory}
+          />
+        </>
+      )}
+    </IonContent>
+  )
 }

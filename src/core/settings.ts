@@ -20,6 +20,17 @@ export const settings = {
   vkLink: setting(import.meta.env.VITE_VK_LINK, 'https://vk.com/kelvano'),
   telegramLink: setting(import.meta.env.VITE_TELEGRAM_LINK, 'https://t.me/kelvano'),
   hotline: setting(import.meta.env.VITE_HOTLINE, '88002000000'),
+  map: {
+    // Tile address with {z}, {x} and {y}; only https addresses are used.
+    tileUrl: setting(
+      import.meta.env.VITE_MAP_TILE_URL,
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    ),
+    attribution: setting(import.meta.env.VITE_MAP_ATTRIBUTION, '© OpenStreetMap'),
+    // Where the map starts before the customer's position is known: the middle of the shops' area.
+    startLatitude: Number(setting(import.meta.env.VITE_MAP_START_LATITUDE, '59.94')),
+    startLongitude: Number(setting(import.meta.env.VITE_MAP_START_LONGITUDE, '30.33')),
+  },
   // The browser push stream of the stub backend exists only in development and test builds.
   devPush: import.meta.env.MODE !== 'production',
   isDevelopment: import.meta.env.MODE !== 'production',

@@ -9,6 +9,9 @@ import { deviceCredentials } from './credentials/device'
 import { browserDeviceInfo } from './deviceInfo/browser'
 import { deviceDeviceInfo } from './deviceInfo/device'
 import type { DeviceInfoPort } from './deviceInfo/DeviceInfoPort'
+import { browserGeolocation } from './geolocation/browser'
+import { deviceGeolocation } from './geolocation/device'
+import type { GeolocationPort } from './geolocation/GeolocationPort'
 import { browserHostLookup } from './hostLookup/browser'
 import type { HostLookupPort } from './hostLookup/HostLookupPort'
 import { fetchTransport } from './http/fetchTransport'
@@ -56,6 +59,7 @@ export type Platform = {
   radioPlayer: RadioPlayerPort
   appVersion: AppVersionPort
   photoPicker: PhotoPickerPort
+  geolocation: GeolocationPort
   nativeApp: NativeAppPort
 }
 
@@ -76,6 +80,7 @@ function pickImplementations(): Platform {
     radioPlayer: isNative ? deviceRadioPlayer : browserRadioPlayer,
     appVersion: isNative ? deviceAppVersion : browserAppVersion,
     photoPicker: isNative ? devicePhotoPicker : browserPhotoPicker,
+    geolocation: isNative ? deviceGeolocation : browserGeolocation,
     nativeApp: isNative ? deviceNativeApp : browserNativeApp,
   }
 }

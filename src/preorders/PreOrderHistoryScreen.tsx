@@ -1,5 +1,377 @@
-import { PlaceholderScreen } from '@/core/views/PlaceholderScreen'
+import './PreOrderHistoryScreen.css'
+
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+
+import { requestCategories } from '@/catalogue/api'
+import { applyShopCatalogue } from '@/catalogue/shopCatalogue'
+import type { Outcome } from '@/core/api/answer'
+import { callBackend, probeBackend } from '@/core/api/frame'
+import { type JsonMap, readMapList, textForm } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
+import { debugPrint } from '@/core/debugPrint'
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
+import { tabIndex } from '@/core/navigation/tabs'
+import { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { GiftStore } from '@/core/stores/GiftStore'
+import { ShopStore } from '@/core/stores/ShopStore'
+import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
+import { UserStore } from '@/core/stores/UserStore'
+import { connectionErrorText } from '@/core/texts'
+import { LoadingView } from '@/core/views/LoadingView'
+import { showMessageSheet } from '@/core/views/MessageSheet'
+import { openDialog, showSnack } from '@/core/views/overlays'
+
+import { requestOrderCancellation, requestPreOrders, requestRepeatOrder } from './api'
+import { hasWeightChanged, isCancelEnabled, isCancelShown } from './preOrderRules'
+
+export type PreOrderHistoryScreenState = {
+  orders: JsonMap[]
+  loaded: boolean
+  repeatBusy: boolean
+  expandedOrderId: string | null
+}
+
+const cancelledText = 'Предзаказ успешно отменен.'
+const noGoodsText = 'К сожалению товар отсутствует в выбранном магазине'
+
+/** The pre-order list of an answer; null (and printed) when it cannot be read. */
+function ordersOf(data: unknown, where: string): JsonMap[] | null {
+  try {
+    return readMapList(data)
+  } catch (error) {
+    debugPrint(where, error)
+    return null
+  }
+}
+
+function showPreOrderError(text: string): void {
+  showMessageSheet(text)
+}
 
 export function PreOrderHistoryScreen() {
-  return <PlaceholderScreen title="Предзаказы" />
+  const left = useLeaveSignal()
+  const screenKey = useScreenKey()
+  const registry = useStoreRegistry()
+  const basket = useReadStore(BasketStore)
+  const users = useReadStore(UserStore)
+  const [state, setState] = useState<PreOrderHistoryScreenState>({
+    orders: [],
+    loaded: false,
+    repeatBusy: false,
+    expandedOrderId: null,
+  })
+  const repeating = useRef(false)
+
+  function applyOrders(orders: JsonMap[] | null): void {
+    if (left.aborted) return
+    setState((now) => ({ ...now, orders: orders ?? now.orders, loaded: true }))
+  }
+
+  async function loadPreOrders(): Promise<void> {
+    probeBackend()
+    let orders: JsonMap[] | null = null
+    try {
+      const outcome = await callBackend(requestPreOrders, { where: 'loadPreOrders' })
+      if (left.aborted) return
+      switch (outcome.kind) {
+        case 'ok':
+          orders = ordersOf(outcome.data, 'loadPreOrders')
+          break
+        case 'badStatus':
+        case 'noAnswer':
+          showPreOrderError(connectionErrorText)
+          break
+        case 'signedOut':
+        case 'refused':
+        case 'undecodable':
+          break
+        default:
+          assertNever(outcome)
+      }
+    } finally {
+      applyOrders(orders)
+    }
+  }
+
+  useEffect(() => {
+    void loadPreOrders()
+    // Loads once per opening; the handlers read the stores when they run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
+  }, [])
+
+  async function refresh(event: CustomEvent<RefresherEventDetail>): Promise<void> {
+    try {
+      await loadPreOrders()
+    } finally {
+      void event.detail.complete()
+    }
+  }
+
+  async function cancelPreOrder(id: string): Promise<void> {
+    probeBackend()
+    let orders: JsonMap[] | null = null
+    try {
+      const outcome = await callBackend((token) => requestOrderCancellation(token, id), {
+        where: 'cancelPreOrder',
+      })
+      if (left.aborted) return
+      orders = cancellationOrders(outcome)
+    } finally {
+      applyOrders(orders)
+    }
+  }
+
+  /** Shows what the answer calls for and gives the list it carries (null: keep the list). */
+  function cancellationOrders(outcome: Outcome): JsonMap[] | null {
+    switch (outcome.kind) {
+      case 'ok': {
+        const orders = ordersOf(outcome.data, 'cancelPreOrder')
+        if (orders) {
+          // The list first, so the snack bar shows over the new state.
+          applyOrders(orders)
+          showSnack(cancelledText, 'plain')
+        }
+        return orders
+      }
+      case 'refused':
+        if (outcome.errorCode === 30) showPreOrderError('Ошибка при отмене.')
+        else if (outcome.errorCode === 31) showPreOrderError('Данный предзаказ уже отменен.')
+        else return null
+        return ordersOf(outcome.answer['data'], 'cancelPreOrder')
+      case 'badStatus':
+      case 'noAnswer':
+        showPreOrderError(connectionErrorText)
+        return null
+      case 'signedOut':
+      case 'undecodable':
+        return null
+      default:
+        return assertNever(outcome)
+    }
+  }
+
+  function confirmCancelPreOrder(id: string): void {
+    const title = 'Вы уверены, что хотите отменить данный предзаказ?'
+    openDialog(
+      (dialog) => (
+        <div className="preorder-confirm">
+          <p className="preorder-confirm-title">{title}</p>
+          <div className="preorder-confirm-actions">
+            <IonButton
+              fill="clear"
+              onClick={() => {
+                dialog.close()
+                void cancelPreOrder(id)
+              }}
+            >
+              ДА
+            </IonButton>
+            <IonButton fill="clear" onClick={() => dialog.close()}>
+              НЕТ
+            </IonButton>
+          </div>
+        </div>
+      ),
+      { className: 'preorder-confirm-dialog', label: title },
+    )
+  }
+
+  async function reloadShopCatalogue(): Promise<'signedOut' | 'done'> {
+    probeBackend()
+    const outcome = await callBackend(requestCategories, { where: 'reloadShopCatalogue' })
+    if (outcome.kind === 'signedOut') return 'signedOut'
+    if (outcome.kind === 'ok') {
+      try {
+        applyShopCatalogue(outcome.data, {
+          shops: registry.get(ShopStore),
+          catalogue: registry.get(CatalogueStore),
+          gifts: registry.get(GiftStore),
+        })
+      } catch (error) {
+        debugPrint('reloadShopCatalogue', error)
+      }
+    }
+    return 'done'
+  }
+
+  async function refillBasketFromOrder(id: string): Promise<void> {
+    const outcome = await callBackend((token) => requestRepeatOrder(token, id), {
+      where: 'refillBasketFromOrder',
+    })
+    if (outcome.kind !== 'ok') return
+    const lines = ordersOf(outcome.data, 'refillBasketFromOrder')
+    if (lines === null) return
+    if (lines.length === 0) {
+      showSnack(noGoodsText)
+      return
+    }
+    basket.clearLines()
+    for (const line of lines) basket.putLine(line)
+    users.setCurrentTab(tabIndex.basket)
+    // Loaded directly, the history has nothing under it: the shell takes its place.
+    if (appNavigator.canGoBack()) appNavigator.closeIfCurrent(screenKey)
+    else if (appNavigator.currentKey() === screenKey) appNavigator.replaceAll('/navigation')
+  }
+
+  async function repeatPreOrder(order: JsonMap): Promise<void> {
+    if (repeating.current) return
+    repeating.current = true
+    setState((now) => ({ ...now, repeatBusy: true }))
+    try {
+      if ((await reloadShopCatalogue()) === 'signedOut') return
+      await refillBasketFromOrder(textForm(order['id']))
+    } catch (error) {
+      debugPrint('repeatPreOrder', error)
+    } finally {
+      repeating.current = false
+      if (!left.aborted) setState((now) => ({ ...now, repeatBusy: false }))
+    }
+  }
+
+  function toggleOrderGoods(id: string): void {
+    setState((now) => ({ ...now, expandedOrderId: now.expandedOrderId === id ? null : id }))
+  }
+
+  function body() {
+    if (!state.loaded) return <LoadingView />
+    if (state.orders.length === 0) return <p className="preorders-empty">Список покупок пуст.</p>
+    return (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.orders.map((order, index) => (
+          <PreOrderCard
+            key={`${textForm(order['id'])}-${index}`}
+            order={order}
+            expanded={state.expandedOrderId === textForm(order['id'])}
+            repeatBusy={state.repeatBusy}
+            onToggle={() => toggleOrderGoods(textForm(order['id']))}
+            onCancel={() => confirmCancelPreOrder(textForm(order['id']))}
+            onRepeat={() => void repeatPreOrder(order)}
+          />
+        ))}
+      </>
+    )
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="preorders-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
+          </IonButtons>
+          <IonTitle className="preorders-title">История предзаказов</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="preorders-page">{body()}</IonContent>
+    </IonPage>
+  )
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'string' ? value : textForm(value)
+}
+
+function PreOrderCard({
+  order,
+  expanded,
+  repeatBusy,
+  onToggle,
+  onCancel,
+  onRepeat,
+}: {
+  order: JsonMap
+  expanded: boolean
+  repeatBusy: boolean
+  onToggle: () => void
+  onCancel: () => void
+  onRepeat: () => void
+}) {
+  const status = order['status']
+  const timeOfDelivery = typeof order['timeOfDelivery'] === 'string' ? order['timeOfDelivery'] : ''
+  const promocode = typeof order['promocode'] === 'string' ? order['promocode'] : ''
+  const goods = Array.isArray(order['goods']) ? (order['goods'] as unknown[]) : []
+  const rows = goods.filter((row): row is JsonMap => typeof row === 'object' && row !== null)
+  return (
+    <article className="preorder-card" onClick={onToggle}>
+      <div className="preorder-card-head">
+        <span>
+          №{shown(order['number'])} от {shown(order['date'])}
+        </span>
+        <span>{shown(order['sum'])}р</span>
+      </div>
+      <p className="preorder-card-line">{shown(status)}</p>
+      <p className="preorder-card-line preorder-card-shop">{shown(order['shopTitle'])}</p>
+      {timeOfDelivery !== '' && (
+        <p className="preorder-card-line preorder-gold">{timeOfDelivery}</p>
+      )}
+      {promocode !== '' && (
+        <p className="preorder-card-line preorder-gold preorder-light">Промокод: {promocode}</p>
+      )}
+      {isCancelShown(status) && (
+        <div className="preorder-cancel-row">
+          <button
+            type="button"
+            className="preorder-cancel"
+            disabled={!isCancelEnabled(status)}
+            onClick={(event) => {
+              event.stopPropagation()
+              onCancel()
+            }}
+          >
+            Отменить предзаказ
+          </button>
+        </div>
+      )}
+      {expanded && rows.length > 0 && (
+        <>
+          {rows.map((row, index) => (
+            <div key={index} className="preorder-goods">
+              <div className="preorder-goods-row">
+                <img className="preorder-goods-picture" src={shown(row['url'])} alt="" />
+                <div className="preorder-goods-text">
+                  <span>{shown(row['title'])}</span>
+                  <span>{shown(row['count'])}</span>
+                </div>
+                <span className="preorder-goods-sum">{shown(row['sum'])}р</span>
+              </div>
+              {hasWeightChanged(row['oldCount']) && (
+                <p className="preorder-weight">
+                  Вес товара изменился: {shown(row['oldCount'])} → {shown(row['count'])}
+                </p>
+              )}
+            </div>
+          ))}
+          <button
+            type="button"
+            className="preorder-repeat"
+            disabled={repeatBusy}
+            onClick={(event) => {
+              event.stopPropagation()
+              onRepeat()
+            }}
+          >
+            {repeatBusy ? 'Идет загрузка...' : 'Повторить заказ'}
+          </button>
+        </>
+      )}
+    </article>
+  )
 }

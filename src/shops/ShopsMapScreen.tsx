@@ -1,6 +1,166 @@
-import { TabPlaceholder } from '@/core/views/TabPlaceholder'
+import 'leaflet/dist/leaflet.css'
+import './ShopsMapScreen.css'
+
+import { IonContent } from '@ionic/react'
+import { icon } from 'leaflet'
+import { useEffect, useRef, useState } from 'react'
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet'
+
+import { callWithToken, probeBackend } from '@/core/api/frame'
+import { debugPrint } from '@/core/debugPrint'
+import { readToken } from '@/core/session/session'
+import { settings } from '@/core/settings'
+import { LoadingView } from '@/core/views/LoadingView'
+import { showSnack } from '@/core/views/overlays'
+import { platform } from '@/platform'
+
+import { requestShops } from './api'
+import { type MapPoint, normalisePoint, readShopMarkers, type ShopMarker } from './shopMapRules'
+
+export const noLocationText = 'Разрешение на геолокацию не предоставлено'
+export const shopsLoadFailedText = 'Ошибка при загрузке магазинов'
+
+const cameraZoom = 14
+
+const pinIcon = icon({
+  iconUrl: '/assets/images/icons/pin.png',
+  iconSize: [30, 40],
+  iconAnchor: [15, 40],
+  popupAnchor: [0, -40],
+})
+
+export type ShopsMapScreenState = {
+  markers: ShopMarker[] | null
+  /** The camera target from the customer's first position; later positions are ignored. */
+  target: MapPoint | null
+}
+
+/** Flies the camera to the customer once, as soon as both the map and a position exist. */
+function CameraMove({ target }: { target: MapPoint | null }) {
+  const map = useMap()
+  const moved = useRef(false)
+  useEffect(() => {
+    if (target === null || moved.current) return
+    moved.current = true
+    map.flyTo([target.latitude, target.longitude], cameraZoom)
+  }, [map, target])
+  return null
+}
+
+/** The tab may be laid out after the map was created; the map re-measures its box then. */
+function FollowSize() {
+  const map = useMap()
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize())
+    observer.observe(map.getContainer())
+    return () => observer.disconnect()
+  }, [map])
+  return null
+}
+
+function ShopsMap({ markers, target }: { markers: ShopMarker[]; target: MapPoint | null }) {
+  const start = target ?? {
+    latitude: settings.map.startLatitude,
+    longitude: settings.map.startLongitude,
+  }
+  // Tiles come only over https; a test build without a tile server simply shows no tiles.
+  const tiles = settings.map.tileUrl.startsWith('https://') ? settings.map.tileUrl : null
+  return (
+    <MapContainer
+      className="shops-map"
+      center={[start.latitude, start.longitude]}
+      zoom={cameraZoom}
+      aria-label="Карта магазинов"
+    >
+      {tiles !== null && <TileLayer url={tiles} attribution={settings.map.attribution} />}
+      {markers.map((marker, index) => (
+        <Marker
+          key={`${index}-${marker.id}`}
+          position={[marker.position.latitude, marker.position.longitude]}
+          icon={pinIcon}
+          title={marker.title ?? undefined}
+          alt={marker.title ?? 'Магазин'}
+        >
+          {/* Server texts go in as text nodes: never as markup. */}
+          <Popup>
+            {marker.title !== null && <div className="shops-map-title">{marker.title}</div>}
+            <div className="shops-map-hours">{marker.hours}</div>
+          </Popup>
+        </Marker>
+      ))}
+      {target !== null && (
+        <CircleMarker
+          center={[target.latitude, target.longitude]}
+          radius={8}
+          pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#2196F3', fillOpacity: 1 }}
+        />
+      )}
+      <CameraMove target={target} />
+      <FollowSize />
+    </MapContainer>
+  )
+}
 
 /** A tab page of the shell: only the body between its app bar and bottom bar. */
 export function ShopsMapScreen() {
-  return <TabPlaceholder title="Магазины" />
+  const [state, setState] = useState<ShopsMapScreenState>({ markers: null, target: null })
+
+  useEffect(() => {
+    let gone = false
+    let firstSeen = false
+    let stopWatching: () => void = () => undefined
+
+    function moveCameraToUser(latitude: number, longitude: number): void {
+      if (gone || firstSeen) return
+      firstSeen = true
+      setState((now) => ({ ...now, target: normalisePoint(latitude, longitude) }))
+    }
+
+    platform.geolocation
+      .requestPermission()
+      .catch(() => false)
+      .then((granted) => {
+        if (gone) return
+        if (!granted) {
+          showSnack(noLocationText)
+          return
+        }
+        stopWatching = platform.geolocation.watchPositions((position) =>
+          moveCameraToUser(position.latitude, position.longitude),
+        )
+      })
+      .catch((error: unknown) => debugPrint('onLocationPermission', error))
+
+    async function loadShopMarkers(): Promise<void> {
+      probeBackend()
+      const token = await readToken()
+      const outcome = await callWithToken(token, (sent) => requestShops(sent, 'maps'), {
+        where: 'loadShopMarkers',
+      })
+      if (gone || outcome.kind !== 'ok') return
+      try {
+        const markers = readShopMarkers(outcome.data)
+        setState((now) => ({ ...now, markers }))
+      } catch (error) {
+        debugPrint('loadShopMarkers', error)
+        showSnack(shopsLoadFailedText)
+      }
+    }
+    const timer = setTimeout(() => void loadShopMarkers(), 0)
+    return () => {
+      gone = true
+      clearTimeout(timer)
+      stopWatching()
+    }
+  }, [])
+
+  return (
+    <IonContent className="white-page" scrollY={false}>
+      {state.markers === null ? (
+        <LoadingView />
+      ) : (
+        <ShopsMap markers={state.markers} target={state.target} />
+      )}
+    </IonContent>
+  )
 }

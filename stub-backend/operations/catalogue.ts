@@ -1,4 +1,4 @@
-import { findGoods, findShop, type GoodsDef, goodsDefs, goodsOfCategory } from '../catalogueData'
+import { allGoods, findGoods, findShop, type GoodsDef, goodsOfCategory } from '../catalogueData'
 import type { Customer } from '../customers'
 import {
   categoriesList,
@@ -43,7 +43,7 @@ function itemsFor(
 function goodsOfShopCategory(customer: Customer, shopCode: string, category: string): GoodsDef[] {
   if (category === favouritesCategory) {
     const favourites = favouritesOf(customer, shopCode)
-    return goodsDefs.filter((item) => favourites.has(item.code))
+    return allGoods.filter((item) => favourites.has(item.code))
   }
   return goodsOfCategory(category)
 }
@@ -96,7 +96,7 @@ const searchGoods = withSession((request, _state, customer) => {
       request,
       customer,
       shop.id,
-      goodsDefs.filter((item) => matchesSearch(item, search)),
+      allGoods.filter((item) => matchesSearch(item, search)),
     ),
   )
 })
@@ -154,7 +154,7 @@ const editFavoriteGoods = withSession((request, _state, customer) => {
     category === ''
       ? []
       : itemsFor(request, customer, shop.id, goodsOfShopCategory(customer, shop.id, category))
-  return ok([[{ categoriesList: categoriesList() }], shown])
+  return ok([[{ categoriesList: categoriesList(shop.id) }], shown])
 })
 
 export const catalogueOperations: Record<string, Operation<StubState>> = {

@@ -1,4 +1,4 @@
-import { goodsDefs } from '../catalogueData'
+import { allGoods } from '../catalogueData'
 import { buildPdf, privacyPolicyPages } from '../pdf'
 import { picturePaths, pictureSvg } from '../pictures'
 import type { StubState } from '../state'
@@ -11,7 +11,7 @@ const privacyPolicy: Operation<StubState> = () => ({
   contentType: 'application/pdf',
 })
 
-const pictureKeys = [...goodsDefs.map((goods) => goods.code), 'news-1', 'news-2', 'news-3']
+const pictureKeys = [...allGoods.map((goods) => goods.code), 'news-1', 'news-2', 'news-3']
 
 export const documentOperations: Record<string, Operation<StubState>> = {
   '1cSoap/images/politika_obrabotki.pdf': privacyPolicy,

@@ -1,8 +1,9 @@
 import { findGoods, findShop, type GoodsDef } from '../catalogueData'
 import { cardList, type Customer, mainCard, type PreOrder } from '../customers'
-import { decimalText, type JsonMap } from '../goods'
+import { decimalText, type JsonMap, shopCatalogue } from '../goods'
+import { giftIsDue, linePricesMatch, orderFigures } from '../orderChecks'
 import { pictureUrl } from '../pictures'
-import { amountText, lineAmount, lineCounts, lineSum, roundMoney } from '../pricing'
+import { amountText, lineAmount, lineCounts, lineSumOf, roundMoney } from '../pricing'
 import { originOf, textOf, withSession } from '../session'
 import { formatDateTime, type StubState } from '../state'
 import { bodyMap, fail, ok, type Operation, type StubRequest } from '../types'
@@ -82,49 +83,7 @@ function findPromo(code: unknown, origin: string): PromoRule | undefined {
   return promoRules(origin).find((promo) => promo.code === wanted)
 }
 
-function optionHolds(option: unknown, value: number, threshold: number): boolean {
-  switch (option) {
-    case '>=':
-    case 'forEvery':
-      return threshold <= value
-    case '>':
-      return threshold < value
-    case '=':
-      return threshold === value
-    case '<':
-      return threshold > value
-    default:
-      return false
-  }
-}
-
 type PricedLine = { goods: GoodsDef; line: JsonMap; sum: number; amount: number }
-
-/** The discount the server grants for an accepted code on the priced order. */
-function promoDiscount(promo: PromoRule | undefined, lines: PricedLine[], total: number): number {
-  if (!promo) return 0
-  const rule = promo.rule
-  const value =
-    rule.bySum === 'true'
-      ? total
-      : lines
-          .filter((line) => line.goods.code === rule.giftGoodsCodeByCount)
-          .reduce((sum, line) => sum + line.amount, 0)
-  const threshold = Number(rule.bySum === 'true' ? rule.sum : rule.byCountCount)
-  const option = rule.bySum === 'true' ? rule.byAmountOption : rule.byCountOption
-  if (rule.bySum !== 'true' && rule.byCount !== 'true') return 0
-  if (!optionHolds(option, value, threshold)) return 0
-  const percent = Number(rule.discount) / 100
-  if (rule.productDiscount === 'true') {
-    const listed = rule.discountGoodsCode as string[]
-    const base = lines
-      .filter((line) => listed.includes(line.goods.code))
-      .reduce((sum, line) => sum + line.sum, 0)
-    return roundMoney(base * percent)
-  }
-  if (rule.checkDiscount === 'true') return roundMoney(total * percent)
-  return 0
-}
 
 function wholeNumber(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : textOf(value)
@@ -186,43 +145,49 @@ const createOrder = withSession((request, state, customer) => {
     (line): line is JsonMap => typeof line === 'object' && line !== null,
   )
   const priced: PricedLine[] = []
+  const shopLines: JsonMap[] = []
   for (const line of sent) {
     const goods = findGoods(line.goodsCode)
-    const stock = goods?.stock[shop.id]
-    // The app's copy of the price is checked against the shop's current one.
-    if (
-      !goods ||
-      !stock ||
-      stock.outOfStock ||
-      Number(line.price) !== goods.price ||
-      Number(line.specialPrice) !== (goods.specialPrice ?? 0)
-    ) {
+    // The shop's own line with the counts the app chose: it is priced, never the app's copy.
+    const shopLine = lineForShop(request, customer, shop.id, line)
+    if (!goods || !shopLine) return fail(18, null, 'Товара нет в магазине')
+    if (!linePricesMatch(line, shopLine)) {
       return fail(18, null, 'Цены изменились')
     }
     const counts = lineCounts(line)
     const amount = lineAmount(goods, counts)
     if (amount <= 0) continue
-    if (amount > stock.max) {
+    const max = goods.stock[shop.id]?.max ?? 0
+    if (amount > max) {
       return fail(32, null, `Недостаточно товара «${goods.title}» на остатках.`)
     }
-    priced.push({ goods, line, sum: lineSum(goods, counts), amount })
+    shopLines.push(shopLine)
+    priced.push({ goods, line, sum: lineSumOf(shopLine), amount })
   }
   if (priced.length === 0) return fail(32, null, 'Корзина пуста.')
 
+  const promocode = textOf(body.promocode).trim()
+  const promo = findPromo(promocode, originOf(request))
   const card = mainCard(customer)
+  const figures = orderFigures(shopLines, promo ? [promo.rule] : [], card?.percent ?? 0)
+  const total = figures.total
   const pointsAdd = wholeNumber(body.pointsAdd)
-  if (pointsAdd === null) return fail(17, null, 'Неверное количество баллов')
+  // Earned points are the app's own sum over the shop's prices: another figure is refused.
+  if (pointsAdd === null || pointsAdd !== figures.pointsAdd) {
+    return fail(17, null, 'Неверное количество баллов')
+  }
   const pointsRemove = wholeNumber(body.pointsRemove)
-  const total = roundMoney(priced.reduce((sum, line) => sum + line.sum, 0))
   if (
     pointsRemove === null ||
     (pointsRemove > 0 && (!card || pointsRemove > card.points || pointsRemove > total))
   ) {
     return fail(16, cardList(customer), 'Недостаточно баллов для списания')
   }
-  const promocode = textOf(body.promocode).trim()
-  const discount = promoDiscount(findPromo(promocode, originOf(request)), priced, total)
-  const sum = Math.max(0, roundMoney(total - discount - pointsRemove))
+  const giftRules = readGiftRules(shopCatalogue(shop.id, originOf(request)))
+  if (!giftIsDue(body.gift, giftRules, shopLines, total)) {
+    return fail(32, null, 'Этот подарок не положен к заказу.')
+  }
+  const sum = Math.max(0, roundMoney(total - figures.discount - pointsRemove))
 
   if (card) card.points -= pointsRemove
   const number = state.nextOrderNumber()
@@ -256,6 +221,11 @@ const createOrder = withSession((request, state, customer) => {
       `Его можно будет забрать сегодня в ${timeOfDelivery} в магазине «${shop.title}».`,
   })
 })
+
+function readGiftRules(catalogue: JsonMap[]): JsonMap[] {
+  const list = catalogue[2]?.giftList
+  return Array.isArray(list) ? (list as JsonMap[]) : []
+}
 
 const getOrders = withSession((request, _state, customer) => ok(ordersAnswer(customer, request)))
 

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react'
 import { checkPrivacyPolicy } from '@/account/privacyPolicy'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
+import { useScreenKey } from '@/core/navigation/routeHooks'
 import { tabIndex, tabNameAt } from '@/core/navigation/tabs'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
@@ -66,8 +67,14 @@ export function NavigationScreen() {
     startInBackground('setUpPushMessaging', setUpPushMessaging())
     startInBackground('loadFavoriteShop', loadFavoriteShop(shops))
     startInBackground('checkPrivacyPolicy', checkPrivacyPolicy())
-    catalogue.setShellContext({ id: shellId })
-  }, [catalogue, shops, shellId])
+  }, [catalogue, shops])
+
+  // The shell's own history entry: whoever opens the goods card over the shell can tell it still stands.
+  const shellKey = useScreenKey()
+  useEffect(() => {
+    catalogue.setShellContext({ id: shellKey })
+    return () => catalogue.setShellContext(null)
+  }, [catalogue, shellKey])
 
   useEffect(() => () => search.close(), [search])
 

@@ -6,7 +6,7 @@ import { appNavigator } from '../navigation/appNavigator'
 import { clearSession, readToken } from '../session/session'
 import { settings } from '../settings'
 import { defaultSignOutCodes, judgeAnswer, type Outcome } from './answer'
-import type { RawAnswer } from './transport'
+import { largeAnswerBytes, nextTask, type RawAnswer } from './transport'
 
 /**
  * Ends the session after the server refused the token the request sent. A late answer to a request
@@ -65,12 +65,24 @@ export async function callWithToken(
     return { kind: 'noAnswer', error }
   }
   const outcome = judgeAnswer(answer, options.signOutCodes ?? defaultSignOutCodes)
+  // A big answer's parse took a task of its own; what the handler does with it takes the next.
+  if (answer.body.length >= largeAnswerBytes / 2) await nextTask()
   // The parser's message quotes the body, which may hold a token: print only its size.
   if (outcome.kind === 'undecodable') {
     debugPrint(where, `undecodable answer (${outcome.body.length} characters)`)
   }
   if (outcome.kind === 'signedOut') await applySignOutRule(token)
   return outcome
+}
+
+/**
+ * The stored token for a handler that cannot go on without one: when there is none, the sign-out
+ * rule runs (the phone entry replaces the routes) and null comes back.
+ */
+export async function requireToken(): Promise<string | null> {
+  const token = await readToken()
+  if (token === null) await applySignOutRule(null)
+  return token
 }
 
 /** Resolves the backend host; true when that fails for want of a network or name. */

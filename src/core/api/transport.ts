@@ -22,6 +22,14 @@ export function decodeAnswerText(bytes: Uint8Array, contentType: string | null):
   return decoder.decode(bytes)
 }
 
+/** Answers at least this big are decoded, parsed and applied in separate tasks. */
+export const largeAnswerBytes = 256 * 1024
+
+/** Lets the page draw a frame before the next step of a long piece of work. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 /**
  * The answer, or a timed-out NoAnswerError at the limit whatever the port does meanwhile; an answer
  * that arrives later is dropped.
@@ -53,7 +61,12 @@ async function send(
     }),
     timeoutMs,
   )
-  return { status: answer.status, body: decodeAnswerText(answer.bytes, answer.contentType) }
+  // Reading, decoding and parsing a big answer each take a task of their own.
+  const large = answer.bytes.length >= largeAnswerBytes
+  if (large) await nextTask()
+  const text = decodeAnswerText(answer.bytes, answer.contentType)
+  if (large) await nextTask()
+  return { status: answer.status, body: text }
 }
 
 export function sendGet(

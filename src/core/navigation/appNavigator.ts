@@ -123,8 +123,27 @@ export class AppNavigator {
     this.#go(path, args, 'root', 'replace')
   }
 
+  /** Whether a pop would go anywhere (not on a route loaded directly). */
+  canGoBack(): boolean {
+    return this.#router?.canGoBack() ?? false
+  }
+
   pop(result?: unknown): void {
     this.#inTurn(null, () => this.#popNow(result))
+  }
+
+  /** Pops every route above the first one of the stack, one at a time; resolves when done. */
+  async popToFirst(): Promise<void> {
+    while (this.#stack.length > 1 && this.#router?.canGoBack()) {
+      const moved = new Promise<void>((resolve) => {
+        const stop = this.onChange(() => {
+          stop()
+          resolve()
+        })
+      })
+      this.#router.goBack()
+      await moved
+    }
   }
 
   /** Pops only when the entry with this key is still the current one. */

@@ -2,7 +2,7 @@ import type { JsonMap } from '../api/json'
 import { isJsonMap, textForm } from '../api/json'
 import { ListStore } from './Store'
 
-/** The shell, as the goods card needs it to open over the shell. */
+/** The shell, as the goods card needs it to open over the shell: its history entry's key. */
 export type ShellHandle = { readonly id: string }
 
 export class CatalogueStore extends ListStore<JsonMap> {
@@ -63,6 +63,34 @@ export class CatalogueStore extends ListStore<JsonMap> {
     this.notify()
   }
 
+  setCategoryCode(code: string): void {
+    this.#categoryCode = code
+    this.notify()
+  }
+
+  get countGlobalGoods(): number {
+    return this.#globalGoods.length
+  }
+
+  setGlobalGoods(list: JsonMap[]): void {
+    this.#globalGoods = list
+    this.notify()
+  }
+
+  /** Leaves the results of the catalogue across shops, and the catalogue tab's category code and filter. */
+  clearGlobalGoods(): void {
+    this.#globalGoods = []
+    this.#globalCategoryTitle = ''
+    this.#categoryCode = ''
+    this.#filterText = ''
+    this.notify()
+  }
+
+  setGlobalCategoryTitle(title: string): void {
+    this.#globalCategoryTitle = title
+    this.notify()
+  }
+
   /** Leaves the open category or search; the other lists stay. */
   resetCatalogue(): void {
     this.#categoryTitle = ''
@@ -73,11 +101,6 @@ export class CatalogueStore extends ListStore<JsonMap> {
 
   setCategoryTitle(title: string): void {
     this.#categoryTitle = title
-    this.notify()
-  }
-
-  setCategoryCode(code: string): void {
-    this.#categoryCode = code
     this.notify()
   }
 

@@ -10,8 +10,19 @@ export class GiftStore extends ListStore<GiftRule> {
     return this.value
   }
 
+  /** The rule map itself, not a copy: a count written into the rule shows here too. */
   get chosenGift(): GiftRule | null {
     return this.chosen
+  }
+
+  chooseGift(rule: GiftRule): void {
+    this.chosen = rule
+    this.notify()
+  }
+
+  /** For the rule pass that runs inside a render: it must never notify. */
+  setChosenQuietly(rule: GiftRule | null): void {
+    this.chosen = rule
   }
 
   override reset(): void {

@@ -12,7 +12,6 @@ const kept: Record<string, string[]> = {
 }
 const notSettableYet: Record<string, string[]> = {
   UserStore: ['reviewPhotos'],
-  CatalogueStore: ['globalGoods', 'globalCategoryTitle', 'categoryCode'],
 }
 
 describe('customer stores', () => {

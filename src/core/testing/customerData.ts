@@ -41,6 +41,9 @@ export const customerDataFillers: Filler[] = [
     store.setValue([{ goodsCode: 'G002' }])
     store.setCategoryTitle('Избранное')
     store.setFilterText('светлое')
+    store.setCategoryCode('whatIsLove')
+    store.setGlobalGoods([{ goodsCode: 'G003' }])
+    store.setGlobalCategoryTitle('Пиво')
     store.beginEditCycle({ goodsCode: 'G002', count: 2 }, 2, () => undefined)
   }),
   filler(PersonalOfferStore, (store) => store.setValue([{ id: 'P1' }])),

@@ -66,7 +66,7 @@ export function OverlayHost() {
           message={snack.text}
           duration={snackDurationMs}
           position="bottom"
-          className={snack.style === 'shared' ? 'app-snack' : 'app-snack app-snack-plain'}
+          className={`app-snack app-snack-${snack.style}`}
           onDidDismiss={() => setTimeout(() => snackDismissed(snack.id), 0)}
         />
       )}

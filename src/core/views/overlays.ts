@@ -43,7 +43,8 @@ export type OverlayEntry = {
   resolve: (result: unknown) => void
 }
 
-export type SnackStyle = 'shared' | 'plain'
+/** 'shared': bold white centred; 'plain': regular on black; 'start': bold white at the start. */
+export type SnackStyle = 'shared' | 'plain' | 'start'
 export type Snack = { id: number; text: string; style: SnackStyle }
 
 class OverlayState extends Store<OverlayEntry[]> {

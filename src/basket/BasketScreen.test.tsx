@@ -1,0 +1,372 @@
+import { IonPage } from '@ionic/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page } from 'vitest/browser'
+
+import {
+  clearOverlays,
+  closeOverlays,
+  installBackend,
+  type Replies,
+} from '@/account/accountTestKit'
+import type { JsonMap } from '@/core/api/json'
+import { emptyUserInfo } from '@/core/session/UserInfo'
+import { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { GiftStore } from '@/core/stores/GiftStore'
+import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
+import { ShopStore } from '@/core/stores/ShopStore'
+import { StoreRegistry } from '@/core/stores/storeRegistry'
+import { UserStore } from '@/core/stores/UserStore'
+import { renderMarkedRoutes } from '@/core/testing/routes'
+import { pressSystemBack } from '@/core/testing/ui'
+import { overlayState } from '@/core/views/overlays'
+
+import { BasketScreen } from './BasketScreen'
+
+const token = 'tok-basket-0001'
+
+const offerless = {
+  specialPrice: '0',
+  specialPriceWithQuantity: '0',
+  specialStockSize: '0',
+  specialStockForEvery: '0',
+  specialConditionWithQuantity: '',
+  specialStockWithQuantity: '0',
+  specialStockTitle: '',
+  specialStockDescription: '',
+  isPointsNotAwarded: '0',
+  pointsRatio: '0',
+}
+
+/** 3 l of draught in two 1.5 l bottles: 3 × 180 + 2 × 20 = 580. */
+const draught = (): JsonMap => ({
+  ...offerless,
+  goodsCode: 'G001',
+  goodsTitle: 'Кельвано Светлое',
+  image: '',
+  units: 'л',
+  priceForDisplay: '180',
+  unitsForDisplay: 'л',
+  price: '180.0',
+  minCountOrder: '1.0',
+  sizeOfFirstAddition: '1.0',
+  maxCountOrder: '40.0',
+  isWeightGoods: 0,
+  containerList: [
+    {
+      goodsCode: 'G001-05',
+      goodsTitle: 'ПЭТ 0,5 л',
+      weight: '0.5',
+      tarePrice: '10.0',
+      isPointsNotAwarded: '0',
+      count: 0,
+    },
+    {
+      goodsCode: 'G001-15',
+      goodsTitle: 'ПЭТ 1,5 л',
+      weight: '1.5',
+      tarePrice: '20.0',
+      isPointsNotAwarded: '0',
+      count: 2,
+    },
+  ],
+})
+
+/** Fish by weight: 0.5 kg steps at 300 a step, max 2 kg. */
+const fish = (count: number): JsonMap => ({
+  ...offerless,
+  goodsCode: 'G008',
+  goodsTitle: 'Вобла',
+  image: '',
+  units: 'кг',
+  priceForDisplay: '600',
+  unitsForDisplay: 'кг',
+  price: '300.0',
+  minCountOrder: '0.5',
+  sizeOfFirstAddition: '0.5',
+  maxCountOrder: '2.0',
+  isWeightGoods: 1,
+  count,
+  containerList: [],
+})
+
+type Seed = { lines?: JsonMap[]; shop?: { title?: string | null; code?: string | null } }
+
+async function openBasket(replies: Replies, seed: Seed = {}) {
+  const registry = new StoreRegistry()
+  registry.get(BasketStore).setValue(seed.lines ?? [draught(), fish(2)])
+  registry
+    .get(ShopStore)
+    .setValue(seed.shop ?? { title: 'Кельвано, Литейный пр., 24', code: 'S01' })
+  registry.get(ShopStore).setMinOrderTime(30, null)
+  registry.get(UserStore).setValue({ ...emptyUserInfo(), points: '1250', percent: '5' })
+  const backend = installBackend(replies, { token })
+  const routes = await renderMarkedRoutes(
+    ['/navigation'],
+    ['/navigation', '/checkPhone', '/catalogShops', '/basketGiftsScreen', '/basketComplete'],
+    {
+      '/navigation': () => (
+        <IonPage>
+          <BasketScreen />
+        </IonPage>
+      ),
+    },
+    registry,
+  )
+  return { ...backend, ...routes, registry }
+}
+
+const button = (name: string | RegExp) => page.getByRole('button', { name }).first()
+/** The toolkit's button host: its text sits in the host, not in the inner native button. */
+const orderHost = () => document.querySelector('ion-button.basket-order-button')
+const orderButton = () => page.elementLocator(orderHost() ?? document.body)
+const orderText = () => orderHost()?.textContent
+
+/** Turns the wheel as the customer would: the toolkit reports the new value by its change event. */
+async function turnWheel(clock: string) {
+  await expect.poll(() => document.querySelector('ion-datetime.order-time-wheel')).not.toBeNull()
+  const wheel = document.querySelector('ion-datetime.order-time-wheel')!
+  wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `2026-05-12T${clock}:00` } }))
+}
+
+async function chooseTime(clock: string) {
+  await page.getByText('Нажмите что бы выбрать').click()
+  await turnWheel(clock)
+  await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
+}
+
+describe('basket screen', () => {
+  beforeEach(() => {
+    clearOverlays()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 12, 18, 0, 0))
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  })
+  afterEach(async () => {
+    await closeOverlays()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('shows only its empty text without lines', async () => {
+    await openBasket({}, { lines: [] })
+    await expect.element(page.getByText('Корзина пока что пуста :(')).toBeVisible()
+    expect(document.querySelector('ion-button.basket-order-button')).toBeNull()
+  })
+
+  it('opens the shop choice at once when no shop is chosen', async () => {
+    const { visited } = await openBasket({}, { shop: { title: 'null', code: null } })
+    await button(/Не выбран/).click()
+    await expect.poll(() => visited.at(-1)).toBe('/catalogShops')
+  })
+
+  it('asks for a pick-up time first, refuses one too early and sends nothing meanwhile', async () => {
+    const { to } = await openBasket({ getOrderTime: { json: { errorCode: 0, data: {} } } })
+    // 580 + 2 × 0.5 kg = 1 kg of fish at 300 a step = 1180.
+    await expect.element(page.getByText('Итого')).toBeVisible()
+    await expect.poll(orderText).toBe('Оформить заказ на 1180.0 ₽')
+    await orderButton().click()
+    await expect.element(page.getByText('Укажите время получения заказа')).toBeVisible()
+    await closeOverlays()
+
+    await page.getByText('Нажмите что бы выбрать').click()
+    await turnWheel('18:31')
+    await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
+    await expect
+      .poll(() => document.querySelector('[role="alert"]')?.textContent)
+      .toBe('Минимальное время сбора заказа 30 минут.\nВыберите время позже 18:31')
+    await turnWheel('18:32')
+    await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
+    await expect.element(page.getByText('18:32', { exact: true })).toBeVisible()
+    expect(to('CreateOrder')).toHaveLength(0)
+  })
+
+  it('sends one exact order on a double tap and shows the complete screen', async () => {
+    const { to, visited, registry } = await openBasket({
+      getOrderTime: { json: { errorCode: 0, data: { minTimeOfDelivery: 30 } } },
+      CreateOrder: () => ({
+        json: {
+          errorCode: 0,
+          data: { cards: [{ noCards: false, points: '1150' }], text: 'Спасибо!' },
+        },
+      }),
+    })
+    registry.get(PromoCodeStore).setValue('KELVANO10')
+    await chooseTime('19:30')
+    await page.getByText('Не звонить мне, убрать из заказа').click()
+    await page.getByText('Упаковать в пакет?').click()
+    const slider = document.querySelector('ion-range.basket-points-slider')!
+    slider.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 100.7 } }))
+    await expect.poll(orderText).toBe('Оформить заказ на 1080.0 ₽')
+    await expect.element(page.getByText('Вам будет начислено 54 баллов')).toBeVisible()
+
+    const order = orderButton().element() as HTMLElement
+    order.click()
+    order.click()
+    await expect.poll(() => visited.at(-1)).toBe('/basketComplete')
+    expect(to('CreateOrder')).toHaveLength(1)
+    const sent = to('CreateOrder')[0]!
+    expect(sent.headers['version']).toBe('v2')
+    expect(Object.keys(sent.body as object)).toEqual([
+      'shopCode',
+      'comment',
+      'pointsAdd',
+      'pointsRemove',
+      'goods',
+      'changeFromAmount',
+      'timeOfDelivery',
+      'needPackage',
+      'choiceByWeight',
+      'gift',
+      'promocode',
+    ])
+    expect(sent.body).toMatchObject({
+      shopCode: 'S01',
+      comment: '',
+      pointsAdd: '59',
+      pointsRemove: '100',
+      goods: [
+        expect.objectContaining({ goodsCode: 'G001' }),
+        expect.objectContaining({ count: 2 }),
+      ],
+      changeFromAmount: '0',
+      timeOfDelivery: '19:30',
+      needPackage: '0',
+      choiceByWeight: '4',
+      gift: {},
+      promocode: 'KELVANO10',
+    })
+    expect(registry.get(BasketStore).lines).toEqual([])
+    expect(registry.get(PromoCodeStore).promoCode).toBe('')
+    expect(registry.get(UserStore).userInfo?.points).toBe('1150')
+  })
+
+  it('re-checks the basket for the shop on 18, then says it was updated', async () => {
+    const repriced = { ...draught(), price: '190.0' }
+    const { to } = await openBasket({
+      getOrderTime: { json: { errorCode: 0, data: {} } },
+      CreateOrder: { json: { errorCode: 18, data: null } },
+      CheckGoods: { json: { errorCode: 0, data: [repriced] } },
+    })
+    await chooseTime('19:30')
+    await orderButton().click()
+    await expect
+      .element(page.getByText('Приносим извинения, произошло изменение цен, корзина обновлена'))
+      .toBeVisible()
+    expect(to('CheckGoods')[0]?.body).toMatchObject({ shop: 'S01', goods: expect.any(Array) })
+    await expect.poll(orderText).toBe('Оформить заказ на 610.0 ₽')
+  })
+
+  it('ends sending with the message when CreateOrder gets no answer', async () => {
+    await openBasket({
+      getOrderTime: { json: { errorCode: 0, data: {} } },
+      CreateOrder: 'noAnswer',
+    })
+    await chooseTime('19:30')
+    await orderButton().click()
+    await expect.element(page.getByText(/проверьте историю предзаказов/)).toBeVisible()
+    await expect.poll(() => orderHost()?.hasAttribute('disabled')).toBe(false)
+  })
+
+  it('accepts a promo code trimmed, shows its discount row and empties the field', async () => {
+    const rule = {
+      bySum: 'true',
+      byAmountOption: '>=',
+      sum: '500.0',
+      checkDiscount: 'true',
+      discount: '10.0',
+    }
+    const { to, registry } = await openBasket({
+      CheckPromocode: [
+        { json: { errorCode: 0, data: [] } },
+        { json: { errorCode: 0, data: [rule] } },
+      ],
+    })
+    const field = page.getByRole('textbox', { name: 'Промокод' })
+    await field.fill('  NOSUCH ')
+    await button('Применить').click()
+    await expect.element(page.getByText('Промокод не найден.')).toBeInTheDocument()
+    expect(page.getByText('Скидка по промокоду:').elements()).toHaveLength(0)
+    await field.fill(' kelvano10 ')
+    await button('Применить').click()
+    await expect.element(page.getByText('Скидка по промокоду:')).toBeVisible()
+    await expect.element(page.getByText('118.0 р')).toBeVisible()
+    expect(to('CheckPromocode').map((request) => request.body)).toEqual([
+      { shopCode: 'S01', promocode: 'NOSUCH' },
+      { shopCode: 'S01', promocode: 'kelvano10' },
+    ])
+    expect(registry.get(PromoCodeStore).promoCode).toBe('kelvano10')
+    await expect.element(field).toHaveValue('')
+  })
+
+  it('shows one applying gift as chosen, and the choice button when two apply', async () => {
+    const { registry } = await openBasket({})
+    const gift = (code: string, sum: string) => ({
+      giftBySum: 'true',
+      giftByAmountOption: '>=',
+      giftSum: sum,
+      giftGoodsCode: code,
+      giftGoodsTitle: `Подарок ${code}`,
+      giftGoodsUrl: '',
+      giftGoodsCount: '1',
+      giftUnits: 'уп.',
+    })
+    registry.get(GiftStore).setValue([gift('A', '1000'), gift('B', '5000')])
+    await expect.element(page.getByText('Выбранный подарок:')).toBeVisible()
+    await expect.element(page.getByText('Подарок A')).toBeVisible()
+    expect(page.getByRole('button', { name: 'Выбрать подарок' }).elements()).toHaveLength(0)
+    registry.get(GiftStore).setValue([gift('A', '1000'), gift('B', '100')])
+    await expect.element(button('Выбрать другой подарок')).toBeVisible()
+  })
+
+  it('steps lines down to nothing and refuses a step past the stock', async () => {
+    const { registry } = await openBasket({}, { lines: [draught(), fish(3)] })
+    await expect.element(page.getByText('1.5 кг')).toBeVisible()
+    await button('Увеличить: Вобла').click()
+    await expect.element(page.getByText('Извините, недостаточно товара на остатках.')).toBeVisible()
+    await button('Понятно').click()
+    await expect.poll(() => overlayState.value.length).toBe(0)
+    await button('Уменьшить: ПЭТ 1,5 л').click()
+    await button('Уменьшить: ПЭТ 1,5 л').click()
+    await expect.poll(() => registry.get(BasketStore).lines.length).toBe(1)
+    expect(registry.get(BasketStore).lines[0]?.['goodsCode']).toBe('G008')
+  })
+
+  it('edits a draught line on a copy: "Отмена" keeps it, "Изменить" stores the new volume', async () => {
+    const { registry } = await openBasket({}, { lines: [draught()] })
+    await button('Выбрать другой объем').click()
+    await expect.element(page.getByText('Объем: 3.0 л')).toBeVisible()
+    await button('Увеличить: ПЭТ 0,5 л').last().click()
+    await expect.element(page.getByText('Объем: 3.5 л')).toBeVisible()
+    await button('Отмена').click()
+    await expect.poll(() => overlayState.value.length).toBe(0)
+    expect(registry.get(BasketStore).lines[0]).toEqual(draught())
+
+    await button('Выбрать другой объем').click()
+    await button('Увеличить: ПЭТ 0,5 л').last().click()
+    await button('Изменить').click()
+    await expect.poll(() => overlayState.value.length).toBe(0)
+    await expect.poll(orderText).toBe('Оформить заказ на 680.0 ₽')
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['the system back button', async () => void pressSystemBack()],
+    ['a tap beside it', async () => void (await page.getByText('Итого').click({ force: true }))],
+  ])('ends the edit cycle when the editor is left by %s', async (_case, leave) => {
+    const { registry } = await openBasket({}, { lines: [draught()] })
+    await button('Выбрать другой объем').click()
+    const editor = page.elementLocator(document.querySelector('ion-modal.line-editor-dialog')!)
+    await editor.getByRole('button', { name: 'Уменьшить: ПЭТ 1,5 л' }).click()
+    await expect.element(page.getByText('Объем: 1.5 л')).toBeVisible()
+    await leave()
+    await expect.poll(() => overlayState.value.length).toBe(0)
+    const catalogue = registry.get(CatalogueStore)
+    expect(catalogue.editedAmount).toBe(0)
+    expect(catalogue.editedGoods).toEqual({})
+    expect(registry.get(BasketStore).lines[0]).toEqual(draught())
+
+    // Opened again, it starts from the line's amount.
+    await button('Выбрать другой объем').click()
+    await expect.element(page.getByText('Объем: 3.0 л')).toBeVisible()
+  })
+})

@@ -1,0 +1,104 @@
+import { IonButton } from '@ionic/react'
+
+import { showsOfferRibbon } from '@/catalogue/goodsRules'
+import { ContainerStepper } from '@/catalogue/steppers'
+import { deepCopy, type JsonMap } from '@/core/api/json'
+import type { BasketStore } from '@/core/stores/BasketStore'
+import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { useWatchStore } from '@/core/stores/storeHooks'
+import { openDialog } from '@/core/views/overlays'
+
+import { GoodsPicture } from './BasketLineTile'
+import { containersOf, lineAmount } from './lineRules'
+import { printDecimal, readDecimal, round2 } from './numbers'
+import { computeItemPrice } from './priceRules'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () => void }) {
+  const catalogue = useWatchStore(CatalogueStore)
+  // The very copy the steppers write into, so that their counts show here.
+  const copy = catalogue.editedGoods
+  const amount = round2(catalogue.editedAmount)
+  const price = computeItemPrice(copy, amount)
+  const maxCountOrder = readDecimal(copy['maxCountOrder']) ?? 0
+  const description = text(copy['specialStockDescription'])
+  return (
+    <div className="line-editor">
+      <p className="line-editor-title">Выберите объем</p>
+      <div className="line-tile-top">
+        <GoodsPicture url={text(copy['image'])} className="line-tile-picture" />
+        <div className="line-tile-text">
+          <span className="line-tile-price">
+            {price === null ? '' : `${printDecimal(price)} р`}
+          </span>
+          <span className="line-tile-title">{text(copy['goodsTitle'])}</span>
+          <span className="line-editor-unit">
+            {text(copy['priceForDisplay'])} р/{text(copy['unitsForDisplay'])}
+          </span>
+        </div>
+      </div>
+      {showsOfferRibbon(copy) && (
+        <p className="line-editor-offer">
+          {text(copy['specialStockTitle'])}
+          {description !== '' && ` ${description}`}
+        </p>
+      )}
+      {containersOf(copy).map((container) => (
+        <ContainerStepper
+          key={text(container['goodsCode'])}
+          container={container}
+          maxCountOrder={maxCountOrder}
+        />
+      ))}
+      <p className="line-editor-amount">Объем: {printDecimal(amount)} л</p>
+      {amount === 0 ? (
+        <IonButton
+          expand="block"
+          className="line-editor-remove"
+          onClick={() => {
+            basket.removeLine(text(copy['goodsCode']), '')
+            onClose()
+          }}
+        >
+          Удалить из корзины
+        </IonButton>
+      ) : (
+        <IonButton
+          expand="block"
+          className="line-editor-change"
+          onClick={() => {
+            basket.putLine(copy)
+            onClose()
+          }}
+        >
+          Изменить
+        </IonButton>
+      )}
+      <IonButton expand="block" fill="outline" className="line-editor-cancel" onClick={onClose}>
+        Отмена
+      </IonButton>
+    </div>
+  )
+}
+
+/**
+ * "Выбрать другой объем": a copy of the line is edited with the container steppers; only
+ * "Изменить" writes it back. However the dialog closes, the edit cycle ends.
+ */
+export function openLineEditor(
+  line: JsonMap,
+  catalogue: CatalogueStore,
+  basket: BasketStore,
+): void {
+  const copy = deepCopy(line)
+  let cycle = 0
+  const dialog = openDialog(
+    (handle) => <LineEditDialog basket={basket} onClose={() => handle.close()} />,
+    { label: 'Выберите объем', className: 'line-editor-dialog' },
+  )
+  cycle = catalogue.beginEditCycle(copy, lineAmount(line), () => dialog.close())
+  void dialog.closed.then(() => catalogue.endEditCycle(cycle))
+}

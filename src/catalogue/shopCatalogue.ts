@@ -1,0 +1,52 @@
+import {
+  AnswerShapeError,
+  isJsonMap,
+  type JsonMap,
+  readFlag,
+  readList,
+  readMapList,
+  readText,
+  requireText,
+} from '@/core/api/json'
+import type { CatalogueStore } from '@/core/stores/CatalogueStore'
+import type { GiftStore } from '@/core/stores/GiftStore'
+import type { ShopStore } from '@/core/stores/ShopStore'
+
+export type CatalogueStores = { shops: ShopStore; catalogue: CatalogueStore; gifts: GiftStore }
+
+function part(data: unknown[], position: number): JsonMap {
+  const value = data[position]
+  if (!isJsonMap(value)) throw new AnswerShapeError(`data[${position}] is not an object`)
+  return value
+}
+
+function readWholeOrNull(map: JsonMap, key: string): number | null {
+  const value = map[key]
+  if (value === undefined || value === null) return null
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new AnswerShapeError(`"${key}" is not a whole number`)
+  }
+  return value
+}
+
+/**
+ * Puts a GetCategories or CreateFavoriteShop answer into the stores: queue notice (silent),
+ * categories, gift rules, minimum order time (silent), in that order, so that the rebuilds the
+ * categories and gifts cause already see the new queue notice. A part that does not read stops the
+ * routine there (the parts before it stay applied) by throwing.
+ */
+export function applyShopCatalogue(data: unknown, stores: CatalogueStores): void {
+  const parts = readList(data)
+  const queue = part(parts, 1)
+  stores.shops.setQueueInfo(
+    readFlag(queue, 'isShowPopupQueue'),
+    requireText(queue, 'queueDescription'),
+  )
+  stores.catalogue.setCategories(readMapList(part(parts, 0)['categoriesList'], 'categoriesList'))
+  stores.gifts.setValue(readMapList(part(parts, 2)['giftList'], 'giftList'))
+  const minimum = part(parts, 3)
+  stores.shops.setMinOrderTime(
+    readWholeOrNull(minimum, 'minOrderTime'),
+    readText(minimum, 'minOrderTimeDescription'),
+  )
+}

@@ -1,0 +1,40 @@
+import './ShopChoiceScreen.css'
+
+import { appNavigator } from '@/core/navigation/appNavigator'
+import { openDialog, type OverlayHandle } from '@/core/views/overlays'
+
+export const shopChangeWarningText =
+  'Изменение магазина может повлиять на наличие и стоимость товаров.'
+export const shopChangeQuestionText = 'Вы уверены, что хотите изменить магазин для предзаказа?'
+
+export function openShopChoice(): void {
+  appNavigator.push('/catalogShops')
+}
+
+/** Asks before the chosen shop is changed; "ДА" leads to the shop choice. */
+export function confirmShopChange(): OverlayHandle {
+  return openDialog(
+    (dialog) => (
+      <div className="shop-dialog">
+        <p className="shop-confirm-title">{shopChangeWarningText}</p>
+        <p className="shop-confirm-text">{shopChangeQuestionText}</p>
+        <div className="shop-dialog-buttons">
+          <button
+            type="button"
+            className="shop-dialog-button"
+            onClick={() => {
+              dialog.close()
+              openShopChoice()
+            }}
+          >
+            ДА
+          </button>
+          <button type="button" className="shop-dialog-button" onClick={() => dialog.close()}>
+            НЕТ
+          </button>
+        </div>
+      </div>
+    ),
+    { label: shopChangeWarningText },
+  )
+}

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { basketTotalSection } from './basketTotal.ts'
 import { buildAll, outDir } from './build.ts'
 import { catalogueGridSection } from './catalogueGrid.ts'
 import { lazyChunksSection } from './lazyChunks.ts'
@@ -17,7 +18,12 @@ import { readInitialLoad, staticClosure } from './sizes.ts'
 import { drawStandIns } from './standIns.ts'
 import { startupSection } from './startup.ts'
 
-const sections: BenchSection[] = [startupSection, lazyChunksSection, catalogueGridSection]
+const sections: BenchSection[] = [
+  startupSection,
+  lazyChunksSection,
+  basketTotalSection,
+  catalogueGridSection,
+]
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 9))
 const pageNames: PageName[] = ['app', 'bare', 'static']

@@ -51,6 +51,8 @@ function send(response: ServerResponse, reply: StubReply): void {
   response.writeHead(status, {
     ...corsHeaders,
     'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+    // The size lets a picture's loading show its share.
+    'Content-Length': Buffer.byteLength(body),
     // Each answer closes its connection, so a dropped one cannot be retried on a reused socket.
     Connection: 'close',
   })

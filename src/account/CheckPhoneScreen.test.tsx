@@ -59,6 +59,19 @@ describe('CheckPhoneScreen', () => {
     await expect.element(opened.next).toBeEnabled()
   })
 
+  it.each<[string, string]>([
+    ['twenty digits', '12345678901234567890'],
+    ['a number of another country', '+1 911 000 0001'],
+    ['a number with an extension', '+7-911-000-00-01 доб. 5'],
+  ])('pasting %s over a typed number changes nothing', async (_case, pasted) => {
+    installSession(fakeBackend().http)
+    const opened = await openPhoneScreen()
+    stop = opened.stop
+    await userEvent.type(opened.field, '9220000002')
+    await userEvent.fill(opened.field, pasted)
+    await expect.element(opened.field).toHaveValue('9220000002')
+  })
+
   it('deleting the tenth digit disables "ДАЛЕЕ" again', async () => {
     installSession(fakeBackend().http)
     const opened = await openPhoneScreen()
@@ -88,6 +101,21 @@ describe('CheckPhoneScreen', () => {
       ismobile: '10',
     })
     expect(request?.body).toBeUndefined()
+  })
+
+  it('a double tap within one frame asks for one code and opens one code page', async () => {
+    const backend = fakeBackend({ getCode: () => answers.ok() })
+    installSession(backend.http)
+    const opened = await openPhoneScreen()
+    stop = opened.stop
+    await userEvent.type(opened.field, '9110000001')
+    await expect.element(opened.next).toBeEnabled()
+    const button = opened.next.element() as HTMLElement
+    button.click()
+    button.click()
+    await expect.element(opened.screen.getByText('route /checkSmsCode')).toBeVisible()
+    expect(backend.to('getCode')).toHaveLength(1)
+    expect(opened.visited.filter((path) => path === '/checkSmsCode')).toHaveLength(1)
   })
 
   it('keeps "ДАЛЕЕ" disabled while the request runs', async () => {

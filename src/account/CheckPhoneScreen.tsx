@@ -9,6 +9,7 @@ import { callWithToken, probeBackend } from '@/core/api/frame'
 import { assertNever } from '@/core/assertNever'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { showMessageSheet } from '@/core/views/MessageSheet'
+import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { requestGetCode } from './api'
 import { ionNativeInput } from './maskedInput'
@@ -23,6 +24,7 @@ export function CheckPhoneScreen() {
   const [phone, setPhone] = useState('')
   const [nextEnabled, setNextEnabled] = useState(false)
   const phoneMask = useMaskito({ options: phoneMaskOptions, elementPredicate: ionNativeInput })
+  const sendOnce = useSendOnce()
 
   function onPhoneChanged(text: string): void {
     setPhone(text)
@@ -32,25 +34,29 @@ export function CheckPhoneScreen() {
   async function requestSmsCode(number: string): Promise<void> {
     probeBackend()
     setNextEnabled(false)
-    const outcome = await callWithToken(null, () => requestGetCode(number), {
-      signOutCodes: [],
-      where: 'requestSmsCode',
-    })
-    const reply = readGetCodeReply(outcome)
-    switch (reply.kind) {
-      case 'codeSent':
-        appNavigator.push('/checkSmsCode', { phone: number, realPhone: number })
-        setNextEnabled(true)
-        return
-      case 'message':
-        showPhoneError(reply.text)
-        setNextEnabled(true)
-        return
-      case 'silent':
-        // Stays disabled until the number is edited.
-        return
-      default:
-        assertNever(reply)
+    let enableAgain = true
+    try {
+      const outcome = await callWithToken(null, () => requestGetCode(number), {
+        signOutCodes: [],
+        where: 'requestSmsCode',
+      })
+      const reply = readGetCodeReply(outcome)
+      switch (reply.kind) {
+        case 'codeSent':
+          appNavigator.push('/checkSmsCode', { phone: number, realPhone: number })
+          return
+        case 'message':
+          showPhoneError(reply.text)
+          return
+        case 'silent':
+          // Stays disabled until the number is edited.
+          enableAgain = false
+          return
+        default:
+          assertNever(reply)
+      }
+    } finally {
+      if (enableAgain) setNextEnabled(true)
     }
   }
 
@@ -90,7 +96,7 @@ export function CheckPhoneScreen() {
           <IonButton
             className="sign-in-next"
             disabled={!nextEnabled}
-            onClick={() => void requestSmsCode(phone)}
+            onClick={() => void sendOnce(() => requestSmsCode(phone))}
           >
             ДАЛЕЕ
           </IonButton>

@@ -29,6 +29,7 @@ import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, openSheet } from '@/core/views/overlays'
+import { useSendOnce } from '@/core/views/useSendOnce'
 
 import {
   requestAuthCheck,
@@ -103,6 +104,7 @@ function RestoreProfileSheet({
 }) {
   const [busy, setBusy] = useState(false)
   const left = useLeaveSignal()
+  const sendOnce = useSendOnce()
   async function restore(): Promise<void> {
     setBusy(true)
     try {
@@ -114,7 +116,11 @@ function RestoreProfileSheet({
   return (
     <div className="restore-sheet-body">
       <p className="restore-sheet-text">{text}</p>
-      <IonButton className="restore-sheet-button" disabled={busy} onClick={() => void restore()}>
+      <IonButton
+        className="restore-sheet-button"
+        disabled={busy}
+        onClick={() => void sendOnce(restore)}
+      >
         Восстановить
       </IonButton>
     </div>
@@ -188,6 +194,8 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
   const codeMask = useMaskito({ options: codeMaskOptions, elementPredicate: ionNativeInput })
   const users = useReadStore(UserStore)
   // The token of the last accepted code; nothing is stored until sign-in is decided.
+  const checkOnce = useSendOnce()
+  const resendOnce = useSendOnce()
   const signInToken = useRef('')
   const typedCode = useRef('')
 
@@ -425,7 +433,7 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
             <IonButton
               className="check-code-resend"
               fill="clear"
-              onClick={() => void resendSmsCode()}
+              onClick={() => void resendOnce(resendSmsCode)}
             >
               Повторно отправить смс код
             </IonButton>
@@ -434,7 +442,7 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
             <IonButton
               className="sign-in-next"
               disabled={!nextEnabled}
-              onClick={() => void checkSmsCode(code)}
+              onClick={() => void checkOnce(() => checkSmsCode(code))}
             >
               ДАЛЕЕ
             </IonButton>

@@ -170,6 +170,7 @@ describe('ProfileScreen', () => {
 
   it.each<[string, string, string, string]>([
     ['a one-letter surname', 'Фамилия', 'Ю', 'Слишком короткое.'],
+    ['a one-letter surname after a space', 'Фамилия', ' a', 'Слишком короткое.'],
     ['a surname of a space', 'Фамилия', ' ', 'Поле фамилии не может быть пустым.'],
     ['a first name of spaces', 'Имя', '   ', 'Поле имени не может быть пустым.'],
     [
@@ -229,6 +230,30 @@ describe('ProfileScreen', () => {
       expect(JSON.parse(keyValue.entries.get('userInfo') ?? '{}').lastName).toBe('Петрова')
     },
   )
+
+  it('a saved card that cannot be stored on the phone shows the error sheet and gives the controls back', async () => {
+    const saved = card({ ...stored, lastName: 'Иванова' })
+    const { keyValue } = await openProfile({ getCards: cards(), EditCardInfo: cards(saved) })
+    await expect.element(tick()).toBeEnabled()
+    keyValue.write = () => Promise.reject(new Error('storage full'))
+    await field('Фамилия').fill('Иванова')
+    await tick().click()
+    await expect.element(errorSheet()).toBeVisible()
+    await closeOverlays()
+    await expect.element(tick()).toBeEnabled()
+    await expect.element(button(page, 'Выйти из профиля')).toBeEnabled()
+  })
+
+  it('a double tap on the tick saves once', async () => {
+    const saved = card({ ...stored, lastName: 'Иванова' })
+    const { to } = await openProfile({ getCards: cards(), EditCardInfo: cards(saved) })
+    await expect.element(tick()).toBeEnabled()
+    const element = tick().element() as HTMLElement
+    element.click()
+    element.click()
+    await expect.element(page.getByText('route /navigation')).toBeVisible()
+    expect(to('EditCardInfo')).toHaveLength(1)
+  })
 
   it('a save answered with errorCode 1 signs out', async () => {
     const { credentials, keyValue } = await openProfile({

@@ -25,6 +25,7 @@ import { connectionErrorText } from '@/core/texts'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
+import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { requestCards, requestEditCardInfo } from './api'
 import { readCardList } from './cards'
@@ -78,6 +79,7 @@ export function ProfileScreen() {
   })
   const token = useRef<string | null>(null)
   const left = useLeaveSignal()
+  const sendOnce = useSendOnce()
   // Read at every build: the shell's card refresh may change it while the profile is shown.
   const editable = isEditingAllowed(useWatchStore(UserStore).userInfo)
   const { form, errors, controlsEnabled, formLoaded } = state
@@ -130,41 +132,49 @@ export function ProfileScreen() {
     }
     setState((now) => ({ ...now, errors: found }))
     if (found.surname !== null || found.firstName !== null || found.email !== null) return
-    void saveProfile(form)
+    void sendOnce(() => saveProfile(form))
   }
 
   async function saveProfile(sent: ProfileForm): Promise<void> {
     setState((now) => ({ ...now, controlsEnabled: false }))
-    const outcome = await callWithToken(
-      token.current,
-      (used) => requestEditCardInfo(used, profileEdit(sent)),
-      { where: 'saveProfile' },
-    )
-    let reply: SaveReply
     try {
-      reply = readSaveReply(outcome)
+      const outcome = await callWithToken(
+        token.current,
+        (used) => requestEditCardInfo(used, profileEdit(sent)),
+        { where: 'saveProfile' },
+      )
+      let reply: SaveReply
+      try {
+        reply = readSaveReply(outcome)
+      } catch (error) {
+        debugPrint('saveProfile', error)
+        reply = { kind: 'failed' }
+      }
+      if (left.aborted) return
+      switch (reply.kind) {
+        case 'saved':
+          await saveUserInfo(reply.info)
+          returnToNavigation()
+          break
+        case 'noCard':
+          returnToNavigation()
+          break
+        case 'signedOut':
+        case 'ignored':
+          break
+        case 'failed':
+          showProfileError()
+          break
+        default:
+          assertNever(reply)
+      }
     } catch (error) {
+      // The card could not be stored on this phone.
       debugPrint('saveProfile', error)
-      reply = { kind: 'failed' }
+      if (!left.aborted) showProfileError()
+    } finally {
+      if (!left.aborted) setState((now) => ({ ...now, controlsEnabled: true }))
     }
-    if (left.aborted || reply.kind === 'signedOut') return
-    switch (reply.kind) {
-      case 'saved':
-        await saveUserInfo(reply.info)
-        returnToNavigation()
-        break
-      case 'noCard':
-        returnToNavigation()
-        break
-      case 'ignored':
-        break
-      case 'failed':
-        showProfileError()
-        break
-      default:
-        assertNever(reply)
-    }
-    if (!left.aborted) setState((now) => ({ ...now, controlsEnabled: true }))
   }
 
   return (

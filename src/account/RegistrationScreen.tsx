@@ -25,6 +25,7 @@ import { connectionErrorText } from '@/core/texts'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
+import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { type NewCard, requestCreateCard } from './api'
 import { readCardList } from './cards'
@@ -87,6 +88,7 @@ function RegistrationForm({ token }: { token: string }) {
   const dateMask = useMaskito({ options: birthDateMask, elementPredicate: ionNativeInput })
   const users = useReadStore(UserStore)
   const left = useLeaveSignal()
+  const sendOnce = useSendOnce()
 
   // The birth-date field validates as it stands, on every build.
   const birthMessage = validateBirthDate(birthText).message
@@ -99,7 +101,7 @@ function RegistrationForm({ token }: { token: string }) {
     }
     setErrors(found)
     if (found.surname !== null || found.firstName !== null || found.email !== null) return
-    void createCard()
+    void sendOnce(createCard)
   }
 
   async function createCard(): Promise<void> {

@@ -8,23 +8,30 @@ import { blockedNumberText, connectionErrorText } from '@/core/texts'
 export const phoneDigitCount = 10
 
 /**
- * The digits of a pasted number. A number written with its country code (11 digits beginning with
- * 7 or 8) loses that first digit, so that the ten digits of the number itself remain.
+ * The digits of a pasted or typed text, or null when it holds another number than a Russian mobile
+ * one. A number written with its country code (11 digits beginning with 7 or 8, "+7" among them)
+ * gives the ten digits of the number itself; more digits than that are some other number, and
+ * keeping the first ten of them would send the code to a stranger.
  */
-export function phoneDigitsFromPaste(data: string): string {
+export function phoneDigitsFromPaste(data: string): string | null {
   const digits = data.replace(/\D/g, '')
+  if (digits.length <= phoneDigitCount) return digits
   if (digits.length === phoneDigitCount + 1 && /^[78]/.test(digits)) return digits.slice(1)
-  return digits
+  return null
 }
 
-/** Digits only, at most ten; whatever does not fit is dropped. */
+/** Digits only, at most ten; a paste of another number changes nothing. */
 export const phoneMaskOptions: MaskitoOptions = {
   mask: new RegExp(`^\\d{0,${phoneDigitCount}}$`),
   preprocessors: [
-    ({ elementState, data }, actionType) =>
-      actionType === 'insert'
-        ? { elementState, data: phoneDigitsFromPaste(data) }
-        : { elementState, data },
+    ({ elementState, data }, actionType) => {
+      if (actionType !== 'insert') return { elementState, data }
+      const digits = phoneDigitsFromPaste(data)
+      if (digits !== null) return { elementState, data: digits }
+      // Inserting nothing at the end of the selection keeps the selected text too.
+      const [, end] = elementState.selection
+      return { elementState: { ...elementState, selection: [end, end] }, data: '' }
+    },
   ],
 }
 

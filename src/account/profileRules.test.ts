@@ -57,7 +57,8 @@ describe('the profile checks', () => {
     ['empty', '', 'Поле фамилии не может быть пустым.'],
     ['a single space', ' ', 'Поле фамилии не может быть пустым.'],
     ['one letter', 'Ю', 'Слишком короткое.'],
-    ['one letter and a space', 'Ю ', null],
+    ['one letter and a space, saved as one letter', 'Ю ', 'Слишком короткое.'],
+    ['two letters within spaces', ' Ли ', null],
     ['two letters', 'Ли', null],
   ])('surname %s', (_case, text, message) => {
     expect(validateProfileSurname(text)).toBe(message)

@@ -54,7 +54,8 @@ export function isEditingAllowed(info: UserInfo | null): boolean {
 
 export function validateProfileSurname(text: string): string | null {
   if (text.trim() === '') return 'Поле фамилии не может быть пустым.'
-  if (text.length < 2) return 'Слишком короткое.'
+  // Checked as it is saved: without surrounding spaces.
+  if (text.trim().length < 2) return 'Слишком короткое.'
   return null
 }
 

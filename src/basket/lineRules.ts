@@ -42,15 +42,20 @@ export function amountAfterSteps(steps: number, sizeOfFirstAddition: number, ste
   return steps === 0 ? 0 : sizeOfFirstAddition + (steps - 1) * step
 }
 
+/** The amount of a line without containers for its count. */
+export function amountOfCount(count: number, sizeOfFirstAddition: number, step: number): number {
+  if (count === 0) return 0
+  if (count < 1) return step * count
+  return amountAfterSteps(count, sizeOfFirstAddition, step)
+}
+
 /** The quantity a line is priced for (litres, kilograms or pieces), not rounded. */
 export function lineAmount(line: JsonMap): number {
   const containers = containersOf(line)
   if (containers.length > 0) return containerLitres(containers)
   const count = readCount(line.count)
   if (count === 0) return 0
-  const step = decimalOf(line.minCountOrder)
-  if (count < 1) return step * count
-  return amountAfterSteps(count, decimalOf(line.sizeOfFirstAddition), step)
+  return amountOfCount(count, decimalOf(line.sizeOfFirstAddition), decimalOf(line.minCountOrder))
 }
 
 /** The tare of a line: its containers' tare, 0 for a line without containers. */

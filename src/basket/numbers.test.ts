@@ -115,3 +115,38 @@ describe('printing', () => {
     expect(printCount(value)).toBe(text)
   })
 })
+
+describe('fast paths agree with the plain definitions', () => {
+  // Sums, products and quotients of the kind prices make, ties and near-ties included.
+  const values: number[] = []
+  for (let i = -2000; i <= 20000; i += 1) {
+    values.push(i / 1000, i * 0.005, i * 0.1 * 3, (i * 1.1) / 3, i * 9.9, i / 8, i * 0.125 + 1e-12)
+  }
+  values.push(1e9, -1e9, 123456789.125, 2 ** 40 + 0.5, 1e15 + 0.5)
+
+  it('round2 and round0 are Number(x.toFixed(n))', () => {
+    const wrong2 = values.filter((x) => !Object.is(round2(x), Number(x.toFixed(2))))
+    const wrong0 = values.filter((x) => !Object.is(round0(x), Number(x.toFixed(0))))
+    expect(wrong2).toEqual([])
+    expect(wrong0).toEqual([])
+  })
+
+  it('fullSteps is the floor of the quotient rounded to 9 decimals', () => {
+    const divisors = [0.1, 0.2, 0.25, 0.3, 1, 1.5, 2, 3, 7]
+    const wrong = values.flatMap((x) =>
+      divisors
+        .filter((d) => fullSteps(x, d) !== Math.floor(Number((x / d).toFixed(9))))
+        .map((d) => [x, d]),
+    )
+    expect(wrong).toEqual([])
+  })
+
+  it('readDecimal reads what Number() reads, for every decimal text', () => {
+    const texts = values.flatMap((x) => [String(x), x.toFixed(2), x.toFixed(7)])
+    texts.push('0001.50', '-0', '+3', '.5', '5.', '12345678901234567.5', '0.1234567890123456789')
+    const wrong = texts.filter(
+      (text) => !text.includes('e') && !Object.is(readDecimal(text), Number(text)),
+    )
+    expect(wrong).toEqual([])
+  })
+})

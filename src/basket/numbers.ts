@@ -3,17 +3,45 @@
  * with a point; every amount and sum is rounded the way the server rounds it.
  */
 
-const decimalPattern = /^[-+]?(\d+(\.\d*)?|\.\d+)$/
+const powersOfTen = Array.from({ length: 23 }, (_, power) => 10 ** power)
 
 /**
  * A decimal text (or a JSON number) as a number; null when it does not read. Stricter than
- * `Number()` and `parseFloat()`: "", " ", "12abc" and "1,5" do not read.
+ * `Number()` and `parseFloat()`: "", " ", "12abc", "1,5", "0x10" and "1e3" do not read; blanks
+ * around the number are allowed, as `Number()` allows them.
  */
 export function readDecimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  if (!decimalPattern.test(text)) return null
+  if (typeof value !== 'string' || value.length === 0) return null
+  let text = value
+  if (text.charCodeAt(0) <= 32 || text.charCodeAt(text.length - 1) <= 32) text = text.trim()
+  const end = text.length
+  let at = 0
+  const sign = text.charCodeAt(0)
+  if (sign === 43 || sign === 45) at = 1 // "+", "-"
+  let mantissa = 0
+  let digits = 0
+  let decimals = -1
+  for (; at < end; at += 1) {
+    const code = text.charCodeAt(at)
+    if (code >= 48 && code <= 57) {
+      mantissa = mantissa * 10 + (code - 48)
+      digits += 1
+      if (decimals >= 0) decimals += 1
+    } else if (code === 46 && decimals < 0) {
+      decimals = 0 // "."
+    } else {
+      return null
+    }
+  }
+  if (digits === 0) return null
+  // Up to 15 digits the mantissa is exact, and one division by an exact power of ten rounds
+  // correctly: the same value as Number(text), several times faster.
+  const power = decimals < 0 ? 0 : decimals
+  if (digits <= 15 && power <= 22) {
+    const number = mantissa / powersOfTen[power]!
+    return sign === 45 ? -number : number
+  }
   const number = Number(text)
   return Number.isFinite(number) ? number : null
 }
@@ -28,13 +56,27 @@ export function readCount(value: unknown): number {
   return readDecimal(value) ?? 0
 }
 
+// toFixed is slow; where the value is plainly not near a tie, Math.round gives the same result
+// (k / 100 is the double nearest to the decimal text that toFixed writes). Near a tie, and for
+// large or odd values, toFixed itself decides.
+const tieMargin = 1e-6
+
 /** Rounds the exact binary value to 2 decimals, ties away from zero: 2.675 → 2.67, −0.125 → −0.13. */
 export function round2(value: number): number {
+  const scaled = value * 100
+  if (scaled < 1e9 && scaled > -1e9) {
+    const fraction = Math.abs(scaled - Math.trunc(scaled))
+    if (Math.abs(fraction - 0.5) > tieMargin) return Math.round(scaled) / 100
+  }
   return Number(value.toFixed(2))
 }
 
 /** The same rounding to a whole number: 2.5 → 3, 2.49 → 2. */
 export function round0(value: number): number {
+  if (value < 1e9 && value > -1e9) {
+    const fraction = Math.abs(value - Math.trunc(value))
+    if (Math.abs(fraction - 0.5) > tieMargin) return Math.round(value)
+  }
   return Number(value.toFixed(0))
 }
 
@@ -44,7 +86,11 @@ export function round0(value: number): number {
  */
 export function fullSteps(value: number, divisor: number): number {
   if (!(divisor > 0) || !Number.isFinite(value)) return 0
-  return Math.floor(Number((value / divisor).toFixed(9)))
+  const quotient = value / divisor
+  const whole = Math.floor(quotient)
+  // Plainly below the next whole number: rounding to 9 decimals cannot reach it.
+  if (quotient - whole < 1 - tieMargin && quotient < 1e9 && quotient > -1e9) return whole
+  return Math.floor(Number(quotient.toFixed(9)))
 }
 
 /**

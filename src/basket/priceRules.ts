@@ -1,8 +1,8 @@
 import type { JsonMap } from '@/core/api/json'
-import { textForm } from '@/core/api/json'
+import { isJsonMap, textForm } from '@/core/api/json'
 import { pluralRu } from '@/core/views/pluralRu'
 
-import { codeOf, containersOf, lineAmount, lineTare } from './lineRules'
+import { amountOfCount, codeOf } from './lineRules'
 import { fullSteps, readCount, readDecimal, round0, round2 } from './numbers'
 
 /** What the price of an amount of one goods item depends on. */
@@ -73,6 +73,11 @@ export type PriceTerms = Omit<LinePriceInputs, 'amount'>
  * threshold is needed only with a quantity offer and the offer step only with a percent offer.
  */
 export function readPriceTerms(item: JsonMap): PriceTerms | null {
+  return readPriceInputs(item)
+}
+
+/** The price inputs with the amount 0, for the caller to set. */
+function readPriceInputs(item: JsonMap): LinePriceInputs | null {
   const step = readDecimal(item.minCountOrder)
   const price = readDecimal(item.price)
   const specialPrice = readDecimal(item.specialPrice)
@@ -95,7 +100,60 @@ export function readPriceTerms(item: JsonMap): PriceTerms | null {
     forEvery: forEvery ?? 0,
     percent,
     threshold: threshold ?? 0,
+    amount: 0,
   }
+}
+
+type ReadContainer = { count: number; litres: number; tarePrice: number; earnsPoints: boolean }
+
+/** Every number of a line that its prices need, read once; null when one does not read. */
+type ReadLine = {
+  terms: LinePriceInputs
+  sizeOfFirstAddition: number
+  count: number
+  containers: ReadContainer[]
+}
+
+function readLine(item: JsonMap): ReadLine | null {
+  const terms = readPriceInputs(item)
+  if (terms === null || !(terms.step > 0)) return null
+  const sizeOfFirstAddition = readDecimal(item.sizeOfFirstAddition)
+  if (sizeOfFirstAddition === null || readDecimal(item.maxCountOrder) === null) return null
+  const containers: ReadContainer[] = []
+  const list = item.containerList
+  if (Array.isArray(list)) {
+    for (const entry of list as unknown[]) {
+      if (!isJsonMap(entry)) continue
+      const litres = readDecimal(entry.weight)
+      const tarePrice = readDecimal(entry.tarePrice)
+      if (litres === null || tarePrice === null) return null
+      containers.push({
+        count: readCount(entry.count),
+        litres,
+        tarePrice,
+        earnsPoints: entry.isPointsNotAwarded === '0',
+      })
+    }
+  }
+  return { terms, sizeOfFirstAddition, count: readCount(item.count), containers }
+}
+
+/** The line's amount and tare, as lineAmount and lineTare work them out. */
+function amountAndTare(line: ReadLine): { amount: number; tare: number; earningTare: number } {
+  if (line.containers.length === 0) {
+    const amount = amountOfCount(line.count, line.sizeOfFirstAddition, line.terms.step)
+    return { amount, tare: 0, earningTare: 0 }
+  }
+  let amount = 0
+  let tare = 0
+  let earningTare = 0
+  for (const container of line.containers) {
+    if (container.count === 0) continue
+    amount += container.litres * container.count
+    tare += container.tarePrice * container.count
+    if (container.earnsPoints) earningTare += container.tarePrice * container.count
+  }
+  return { amount, tare, earningTare }
 }
 
 /**
@@ -103,34 +161,32 @@ export function readPriceTerms(item: JsonMap): PriceTerms | null {
  * cannot be priced is shown, but never added and never counted in a total.
  */
 export function isPriceable(item: JsonMap): boolean {
-  const terms = readPriceTerms(item)
-  if (terms === null || !(terms.step > 0)) return false
-  if (readDecimal(item.sizeOfFirstAddition) === null) return false
-  if (readDecimal(item.maxCountOrder) === null) return false
-  return containersOf(item).every(
-    (container) =>
-      readDecimal(container.weight) !== null && readDecimal(container.tarePrice) !== null,
-  )
+  return readLine(item) !== null
 }
 
 /** `computeLinePrice` of an item for an amount; null when the item cannot be priced. */
 export function computeItemPrice(item: JsonMap, amount: number): number | null {
-  const terms = readPriceTerms(item)
-  return terms === null ? null : computeLinePrice({ ...terms, amount })
+  const inputs = readPriceInputs(item)
+  if (inputs === null) return null
+  inputs.amount = amount
+  return computeLinePrice(inputs)
 }
 
 /** A line's sum with its offers: tare + price, rounded to 2 decimals; 0 when it cannot be priced. */
 export function basketLineSum(line: JsonMap): number {
-  if (!isPriceable(line)) return 0
-  return round2(lineTare(line) + (computeItemPrice(line, lineAmount(line)) ?? 0))
+  const read = readLine(line)
+  if (read === null) return 0
+  const { amount, tare } = amountAndTare(read)
+  read.terms.amount = amount
+  return round2(tare + computeLinePrice(read.terms))
 }
 
 /** A line's sum at the regular price with tare, rounded to 2 decimals; promo discounts start here. */
 export function regularLineSum(line: JsonMap): number {
-  if (!isPriceable(line)) return 0
-  const step = readDecimal(line.minCountOrder) ?? 0
-  const price = readDecimal(line.price) ?? 0
-  return round2(lineTare(line) + round2((round2(lineAmount(line)) / step) * price))
+  const read = readLine(line)
+  if (read === null) return 0
+  const { amount, tare } = amountAndTare(read)
+  return round2(tare + round2((round2(amount) / read.terms.step) * read.terms.price))
 }
 
 /** The basket total with special offers: the plain sum of the rounded line sums. */
@@ -158,21 +214,18 @@ export function computePointsBase(
   let base = 0
   for (const line of lines) {
     if (line.isPointsNotAwarded !== '0' || excludedCodes.includes(codeOf(line))) continue
-    if (!isPriceable(line)) continue
+    const read = readLine(line)
+    if (read === null) continue
     const ratio = readDecimal(line.pointsRatio) ?? 0
-    const containers = containersOf(line)
     let amount = 0
     let earningTare = 0
-    if (containers.length > 0) {
-      amount = lineAmount(line)
-      earningTare = lineTare({
-        containerList: containers.filter((container) => container.isPointsNotAwarded === '0'),
-      })
-    } else {
-      const count = readCount(line.count)
-      if (count !== 0) amount = (readDecimal(line.minCountOrder) ?? 0) * count
+    if (read.containers.length > 0) {
+      ;({ amount, earningTare } = amountAndTare(read))
+    } else if (read.count !== 0) {
+      amount = read.terms.step * read.count
     }
-    const price = computeItemPrice(line, amount) ?? 0
+    read.terms.amount = amount
+    const price = computeLinePrice(read.terms)
     const value = round2(ratio > 0 ? price * ratio : price)
     base += Math.trunc(earningTare + value)
   }

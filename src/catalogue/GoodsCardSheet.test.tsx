@@ -12,6 +12,7 @@ import {
   pressSystemBack,
   renderGoodsOverlays,
   type ShopSetting,
+  swipeDown,
   tapBeside,
   weightGoods,
 } from './goodsTestKit'
@@ -163,6 +164,15 @@ describe('goods card notices and basket', () => {
     await expect.element(button('Добавить в корзину')).toBeDisabled()
   })
 
+  it('piece goods at a shop that takes orders and has a minimum-time text show their count', async () => {
+    const description = 'Минимальное время сбора предзаказа — 1 час.'
+    await openCard(pieceGoods(), { minOrderTime: 60, minOrderTimeDescription: description })
+    await plus('Количество').click()
+    await expect.poll(() => total('Количество:')).toBe('1.0 шт')
+    await expect.poll(() => total('Итого')).toBe('95.0 р')
+    expect(document.body.textContent).not.toContain(description)
+  })
+
   it('puts a basket line back unchanged where the shop takes no orders', async () => {
     const line = pieceGoods({ count: 2 })
     const { basket } = await openCard(
@@ -214,10 +224,7 @@ describe('closing the goods card', () => {
     ['"Отмена"', () => button('Отмена').click()],
     ['the close icon', () => button('Закрыть').click()],
     ['the back button', () => void pressSystemBack()],
-    [
-      'a swipe down',
-      () => void document.querySelector<HTMLIonModalElement>('ion-modal')?.setCurrentBreakpoint(0),
-    ],
+    ['a swipe down', () => swipeDown(page.getByRole('heading').element())],
   ])('%s ends the edit cycle once and leaves the basket alone', async (_case, close) => {
     const line = pieceGoods({ count: 2 })
     const stored = [pieceGoods({ count: 2 })]
@@ -269,7 +276,7 @@ describe('closing the goods card', () => {
     )
     await plus('Количество').click()
     await plus('Количество').click()
-    await document.querySelector<HTMLIonModalElement>('ion-modal')?.setCurrentBreakpoint(0)
+    await swipeDown(title.element())
     await expect.element(title).not.toBeInTheDocument()
     showGoodsCard({
       stores: registry,

@@ -1,26 +1,11 @@
 import { useEffect, useState } from 'react'
 
-import { backendScheme } from '@/core/api/backendUri'
 import { textForm } from '@/core/api/json'
 
 import { availabilityColours, availabilityDots } from './goodsRules'
+import { isAllowedPictureUrl } from './pictureAddress'
 
 export const placeholderPicture = '/assets/images/not-found-kv.jpg'
-
-/**
- * Pictures are loaded only over https; plain http only from a loopback host (the local stub),
- * as the backend itself is reached.
- */
-export function isAllowedPictureUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || value === '') return false
-  try {
-    const url = new URL(value)
-    if (url.protocol === 'https:') return true
-    return url.protocol === 'http:' && backendScheme(url.hostname) === 'http'
-  } catch {
-    return false
-  }
-}
 
 /** A network picture; the placeholder shows until it has loaded, and stays when it never does. */
 export function GoodsPicture({ src, className }: { src: unknown; className?: string }) {
@@ -80,7 +65,10 @@ function BigPicture({ address }: { address: string | null }) {
     void (async () => {
       try {
         const answer = await fetch(address, { signal: abort.signal })
-        if (!answer.ok || !answer.body) throw new Error(`picture status ${answer.status}`)
+        if (!answer.ok || !answer.body) {
+          setState({ kind: 'failed' })
+          return
+        }
         const total = Number(answer.headers.get('Content-Length') ?? 0)
         const reader = answer.body.getReader()
         const parts: Uint8Array[] = []
@@ -96,6 +84,7 @@ function BigPicture({ address }: { address: string | null }) {
         objectUrl = URL.createObjectURL(new Blob(parts as BlobPart[], { type }))
         setState({ kind: 'shown', src: objectUrl })
       } catch {
+        // Unreadable as a stream (a server without CORS): the picture element loads it itself.
         if (!abort.signal.aborted) setDirect(true)
       }
     })()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 
 import { deepCopy, type JsonMap } from '@/core/api/json'
@@ -10,6 +10,7 @@ import {
   closeEverything,
   draughtGoods,
   pieceGoods,
+  pressSystemBack,
   renderGoodsOverlays,
   type ShopSetting,
   tapBeside,
@@ -188,6 +189,36 @@ describe('add-to-basket dialog', () => {
     await expect.element(page.getByText('Вес: 750.0 гр')).toBeVisible()
     await button('Отмена').click()
     await expect.poll(() => catalogue.editedGoods).toEqual({})
+    expect(basket.lines).toEqual([])
+  })
+
+  it('"Изменить" puts the changed line back at its place', async () => {
+    const { basket } = await renderTile(pieceGoods(), {}, [
+      weightGoods({ count: 1 }),
+      pieceGoods({ count: 2 }),
+      draughtGoods(),
+    ])
+    await changeButton('Кельвано Бочковое').click()
+    await expect.element(page.getByText('Количество: 2.0 шт')).toBeVisible()
+    await plus('Количество').click()
+    await button('Изменить').click()
+    await expect.element(page.getByText('Товар добавлен в корзину')).toBeVisible()
+    expect(basket.lines.map((line) => [line.goodsCode, line.count])).toEqual([
+      ['W1', 1],
+      ['P1', 3],
+      ['D1', undefined],
+    ])
+  })
+
+  it('the back button closes the dialog and ends the cycle once', async () => {
+    const { basket, catalogue } = await renderTile(pieceGoods())
+    await addButton('Кельвано Бочковое').click()
+    await plus('Количество').click()
+    const cleared = vi.spyOn(catalogue, 'clearEditedGoods')
+    pressSystemBack()
+    await expect.element(page.getByText('Количество: 1.0 шт')).not.toBeInTheDocument()
+    await vi.waitFor(() => expect(cleared).toHaveBeenCalledOnce())
+    expect(catalogue.editedAmount).toBe(0)
     expect(basket.lines).toEqual([])
   })
 })

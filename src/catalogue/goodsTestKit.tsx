@@ -172,3 +172,24 @@ export function tapBeside(): void {
   const top = overlays[overlays.length - 1]
   top?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop')?.click()
 }
+
+/** Drags the sheet down from the element, as a finger would, through the toolkit's own gesture. */
+export async function swipeDown(element: Element): Promise<void> {
+  const at = (y: number, buttons = 1) => ({
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    clientX: 200,
+    clientY: y,
+    screenX: 200,
+    screenY: y,
+    button: 0,
+    buttons,
+  })
+  element.dispatchEvent(new MouseEvent('mousedown', at(300)))
+  for (let y = 310; y <= 800; y += 30) {
+    document.dispatchEvent(new MouseEvent('mousemove', at(y)))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(800, 0)))
+}

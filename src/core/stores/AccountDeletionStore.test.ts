@@ -127,6 +127,16 @@ describe('AccountDeletionStore', () => {
     expect(navigations).toEqual([])
   })
 
+  it('a second send while the first is under way sends nothing', async () => {
+    const store = new AccountDeletionStore()
+    const request = vi.fn(async () => json({ errorCode: 0, data: null }))
+    const first = store.sendDeletionReason('Не пользуюсь', request)
+    await expect(store.sendDeletionReason('Не пользуюсь', request)).resolves.toBe('alreadySending')
+    await expect(first).resolves.toBe('done')
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(store.busy).toBe(false)
+  })
+
   it('a deletion refused with errorCode 2 signs out to the phone entry', async () => {
     const store = new AccountDeletionStore()
     await store.sendDeletionReason('Не пользуюсь', async () => json({ errorCode: 2 }))

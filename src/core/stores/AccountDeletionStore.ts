@@ -32,8 +32,11 @@ export function readDeletionInfo(data: unknown): DeletionInfo {
   }
 }
 
-/** How a deletion call ended: done, signed out by the server, or failed (its screen says so). */
-export type DeletionResult = 'done' | 'signedOut' | 'failed'
+/**
+ * How a deletion call ended: done, signed out by the server, failed (its screen says so), or not
+ * sent because the same call is still under way.
+ */
+export type DeletionResult = 'done' | 'signedOut' | 'failed' | 'alreadySending'
 
 export type GetReasonsRoutine = (token: string | null) => Promise<RawAnswer>
 export type CreateReasonsRoutine = (reason: string, token: string | null) => Promise<RawAnswer>
@@ -41,6 +44,7 @@ export type CreateReasonsRoutine = (reason: string, token: string | null) => Pro
 export class AccountDeletionStore extends Store<DeletionInfo | null> {
   protected busyFlag = false
   protected loadFailedFlag = false
+  #sending = false
 
   constructor() {
     super(null)
@@ -90,20 +94,27 @@ export class AccountDeletionStore extends Store<DeletionInfo | null> {
     reason: string,
     requestCreateReasons: CreateReasonsRoutine,
   ): Promise<DeletionResult> {
+    // A second tap while the first is under way sends nothing.
+    if (this.#sending) return 'alreadySending'
+    this.#sending = true
     this.busyFlag = true
     this.notify()
-    const outcome = await callBackend((token) => requestCreateReasons(reason, token), {
-      where: 'sendDeletionReason',
-    })
-    if (outcome.kind === 'signedOut') return this.#signedOut()
-    if (outcome.kind === 'ok') {
-      await clearSession()
-      appNavigator.replaceAll('/profileCompleteRemove')
-      return 'done'
+    try {
+      const outcome = await callBackend((token) => requestCreateReasons(reason, token), {
+        where: 'sendDeletionReason',
+      })
+      if (outcome.kind === 'signedOut') return 'signedOut'
+      if (outcome.kind === 'ok') {
+        await clearSession()
+        appNavigator.replaceAll('/profileCompleteRemove')
+        return 'done'
+      }
+      return 'failed'
+    } finally {
+      this.#sending = false
+      this.busyFlag = false
+      this.notify()
     }
-    this.busyFlag = false
-    this.notify()
-    return 'failed'
   }
 
   // The sign-out rule has replaced the routes already; nothing is left to wait for.

@@ -44,8 +44,7 @@ export const customerDataFillers: Filler[] = [
     store.setCategoryCode('whatIsLove')
     store.setGlobalGoods([{ goodsCode: 'G003' }])
     store.setGlobalCategoryTitle('Пиво')
-    store.addEditedAmount(2)
-    store.setEditedGoods({ goodsCode: 'G002' })
+    store.beginEditCycle({ goodsCode: 'G002', count: 2 }, 2, () => undefined)
   }),
   filler(PersonalOfferStore, (store) => store.setValue([{ id: 'P1' }])),
   filler(GiftStore, (store) => {

@@ -17,7 +17,6 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   const classes = [
     entry.kind === 'sheet' ? 'app-sheet' : 'app-dialog',
     options.fullHeight ? 'app-sheet-full' : '',
-    options.swipeToClose ? 'app-sheet-swipe' : '',
     options.className ?? '',
   ].join(' ')
   return (

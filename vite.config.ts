@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+
+import { releaseHostProblem } from './scripts/releaseHost.mjs'
 
 // The app's stylesheet goes after the launch picture, so the picture paints without waiting for it
 // (the entry script still waits for the stylesheet before it runs).
@@ -26,8 +28,21 @@ function stylesheetAfterLaunchScreen(): Plugin {
   }
 }
 
+// A release build refuses a missing or loopback backend host, with the reason.
+function releaseBackendHost(): Plugin {
+  return {
+    name: 'release-backend-host',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, ['VITE_', 'ALLOW_'])
+      const problem = releaseHostProblem(config.mode, env)
+      if (problem !== null) throw new Error(problem)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), stylesheetAfterLaunchScreen()],
+  plugins: [react(), stylesheetAfterLaunchScreen(), releaseBackendHost()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -33,7 +33,14 @@ export interface Builds {
   missingPictures: string[]
 }
 
+/** The stub backend the bench's app build talks to (the returning-customer timing starts one there). */
+export const benchStubPort = 2407
+
 export async function buildAll(): Promise<Builds> {
+  // A release build refuses a loopback backend unless asked for it explicitly, as here.
+  process.env['VITE_BACKEND_HOST'] = '127.0.0.1'
+  process.env['VITE_BACKEND_PORT'] = String(benchStubPort)
+  process.env['ALLOW_LOOPBACK_BACKEND'] = '1'
   const app = await viteBuild(repoDir, join(outDir, 'app'), join(repoDir, 'public'))
   const bare = await viteBuild(join(benchDir, 'bare'), join(outDir, 'bare'), false)
 

@@ -29,7 +29,10 @@ export const lazyChunksSection: BenchSection = {
       for (const sheet of css)
         rows.push({ file: sheet, what: `  stylesheet of ${what}`, ...sizeOf(sheet) })
     }
-    rows.sort((a, b) => a.what.localeCompare(b.what))
+    // By the module each chunk is for, a chunk's stylesheet right after its script.
+    const sortKey = (r: { what: string; file: string }) =>
+      `${r.what.replace(/^ {2}stylesheet of /, '')}\u0000${r.file.endsWith('.css') ? 1 : 0}`
+    rows.sort((a, b) => sortKey(a).localeCompare(sortKey(b)))
     const initialJs = total(loads.app.js, 'gzip')
     console.log(
       table([

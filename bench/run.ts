@@ -12,6 +12,7 @@ import { buildAll, outDir } from './build.ts'
 import { catalogueGridSection } from './catalogueGrid.ts'
 import { lazyChunksSection } from './lazyChunks.ts'
 import { table, verdict } from './report.ts'
+import { returningCustomerSection } from './returningCustomer.ts'
 import type { BenchContext, BenchSection, PageName } from './section.ts'
 import { serveFolder, type StaticServer } from './server.ts'
 import { readInitialLoad, staticClosure } from './sizes.ts'
@@ -21,6 +22,7 @@ import { startupSection } from './startup.ts'
 const sections: BenchSection[] = [
   startupSection,
   lazyChunksSection,
+  returningCustomerSection,
   basketTotalSection,
   catalogueGridSection,
 ]

@@ -95,3 +95,43 @@ describe('lazy routes', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('a lazy screen reached without the navigator', () => {
+  afterAll(() => closeBrowser())
+
+  it('still shows once its chunk has come (a history step the app did not make)', async () => {
+    const { page, context } = await openApp('/')
+    const errors = collectErrors(page)
+    await signInThroughUi(page, '9110000001', { waitForTabs: true })
+    await page.evaluate(() => {
+      history.pushState(null, '', '/faq')
+      dispatchEvent(new PopStateEvent('popstate'))
+    })
+    await onPath(page, '/faq')
+    await expect
+      .poll(() => visiblePage(page).last().textContent(), { timeout: 10_000 })
+      .toContain('Часто задаваемые вопросы')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('says so when its chunk does not come, and shows it after another try', async () => {
+    const { page, context } = await openApp('/')
+    await signInThroughUi(page, '9110000001', { waitForTabs: true })
+    await page.route(/FaqScreen-[\w-]+\.js$/, (route) => route.abort())
+    await shown(page).getByRole('button', { name: 'Меню' }).click()
+    await shown(page).getByRole('button', { name: 'Часто задаваемые вопросы' }).click()
+    await onPath(page, '/faq')
+    const retry = visiblePage(page).last().getByRole('button', { name: 'Повторить' })
+    await expect.poll(() => retry.isVisible(), { timeout: 10_000 }).toBe(true)
+    await page.unroute(/FaqScreen-[\w-]+\.js$/)
+    await retry.click()
+    await expect
+      .poll(() => visiblePage(page).last().textContent(), { timeout: 10_000 })
+      .toContain('Часто задаваемые вопросы')
+    await visiblePage(page).last().getByRole('button', { name: 'Назад' }).click()
+    await onPath(page, '/navigation')
+    await expect.poll(() => page.locator('.shell-page:not(.ion-page-hidden)').count()).toBe(1)
+    await context.close()
+  })
+})

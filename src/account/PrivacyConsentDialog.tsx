@@ -8,7 +8,7 @@ import { openDialog, type OverlayHandle, showSnack } from '@/core/views/overlays
 import { useBackButton } from '@/core/views/refusePop'
 
 import { requestCreatePrivacyPolicy } from './api'
-import { openPrivacyPolicyPage } from './PrivacyPolicyScreen'
+import { openPrivacyPolicyPage } from './privacyPolicyPage'
 import { signOut } from './signOut'
 
 export const consentRecordedText = 'Успешно отправлено'

@@ -7,21 +7,10 @@ import { debugPrint } from '@/core/debugPrint'
 import { connectionErrorText } from '@/core/texts'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
-import { openSheet, type OverlayHandle } from '@/core/views/overlays'
 import { platform } from '@/platform'
 import { PdfDocumentView } from '@/platform/pdfView/PdfDocumentView'
 
-import { privacyPolicyDocumentUri } from './api'
-
-const title = 'Политика конфиденциальности'
-
-/** Opens the policy page over whatever is shown; it has no route name. */
-export function openPrivacyPolicyPage(documentUri = privacyPolicyDocumentUri()): OverlayHandle {
-  return openSheet(
-    (handle) => <PrivacyPolicyScreen documentUri={documentUri} onBack={() => handle.close()} />,
-    { fullHeight: true, className: 'privacy-policy-page', label: title },
-  )
-}
+import { privacyPolicyTitle as title } from './privacyPolicyPage'
 
 /** A one-line title made smaller, never cut, when the bar is too narrow for it. */
 function FittedTitle({ text }: { text: string }) {

@@ -1,5 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react'
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react'
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+} from 'react'
 
 import { debugPrint } from '@/core/debugPrint'
 import { connectionErrorText } from '@/core/texts'
@@ -32,8 +41,46 @@ function resolvedNow<T>(value: T): Promise<T> {
 
 type Frame = 'page' | 'body'
 
+/** Whether a lazy screen has drawn its waiting page (its code had not come yet). */
+type Waited = RefObject<boolean>
+
+function WaitingPage({ waited }: { waited: Waited }) {
+  useLayoutEffect(() => {
+    waited.current = true
+  }, [waited])
+  return (
+    <IonPage>
+      <LoadingView />
+    </IonPage>
+  )
+}
+
+/**
+ * The router outlet takes the first page a route draws as that route's page, and leaves a page that
+ * replaces it hidden. After a waiting page, the page drawn just before this mark is shown here, with
+ * the entering events it missed. Navigations through the app's navigator fetch the code first and
+ * never get here; a history step the app did not make, or a chunk that failed, may.
+ */
+function RevealAfterWaiting({ waited }: { waited: Waited }) {
+  const mark = useRef<HTMLTemplateElement>(null)
+  useLayoutEffect(() => {
+    if (!waited.current) return
+    waited.current = false
+    const shown = mark.current?.previousElementSibling
+    if (!(shown instanceof HTMLElement) || !shown.classList.contains('ion-page')) return
+    const frameId = requestAnimationFrame(() => {
+      if (!shown.classList.contains('ion-page-invisible')) return
+      shown.classList.remove('ion-page-invisible')
+      shown.dispatchEvent(new CustomEvent('ionViewWillEnter'))
+      shown.dispatchEvent(new CustomEvent('ionViewDidEnter'))
+    })
+    return () => cancelAnimationFrame(frameId)
+  })
+  return <template ref={mark} />
+}
+
 class LoadFailure extends Component<
-  { frame: Frame; retry: () => void; content: () => ReactNode },
+  { frame: Frame; retry: () => void; content: () => ReactNode; waited: Waited },
   { failed: boolean }
 > {
   override state = { failed: false }
@@ -60,7 +107,14 @@ class LoadFailure extends Component<
         </div>
       </IonContent>
     )
-    return this.props.frame === 'page' ? <IonPage>{message}</IonPage> : message
+    return this.props.frame === 'page' ? (
+      <>
+        <IonPage>{message}</IonPage>
+        <RevealAfterWaiting waited={this.props.waited} />
+      </>
+    ) : (
+      message
+    )
   }
 }
 
@@ -90,22 +144,31 @@ export function lazyScreen(load: () => Promise<ComponentType>, frame: Frame = 'p
         : fetchScreen().then((screen) => ({ default: screen })),
     )
   }
-  const waiting =
-    frame === 'page' ? (
-      <IonPage>
-        <LoadingView />
-      </IonPage>
-    ) : (
-      <LoadingView />
-    )
   function LazyScreen() {
+    const waited = useRef(false)
+    if (frame === 'body') {
+      return (
+        <LoadFailure
+          frame={frame}
+          waited={waited}
+          retry={() => (Lazy = makeLazy())}
+          content={() => (
+            <Suspense fallback={<LoadingView />}>
+              <Lazy />
+            </Suspense>
+          )}
+        />
+      )
+    }
     return (
       <LoadFailure
         frame={frame}
+        waited={waited}
         retry={() => (Lazy = makeLazy())}
         content={() => (
-          <Suspense fallback={waiting}>
+          <Suspense fallback={<WaitingPage waited={waited} />}>
             <Lazy />
+            <RevealAfterWaiting waited={waited} />
           </Suspense>
         )}
       />

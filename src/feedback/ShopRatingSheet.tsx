@@ -2,6 +2,7 @@ import './ShopRatingSheet.css'
 
 import { useRef, useState } from 'react'
 
+import type { Outcome } from '@/core/api/answer'
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { assertNever } from '@/core/assertNever'
 import { connectionErrorText } from '@/core/texts'
@@ -111,21 +112,25 @@ export function ShopRatingSheet({
     sendingNow.current = true
     probeBackend()
     setRatingSending(true)
-    const outcome = await callBackend(
-      (token) =>
-        requestCreateStoreEvaluation(
-          uid,
-          shopId,
-          marks.shop,
-          marks.service,
-          marks.quality,
-          ratingComment,
-          token,
-        ),
-      { where: 'sendShopRating' },
-    )
-    sendingNow.current = false
-    setRatingSending(false)
+    let outcome: Outcome
+    try {
+      outcome = await callBackend(
+        (token) =>
+          requestCreateStoreEvaluation(
+            uid,
+            shopId,
+            marks.shop,
+            marks.service,
+            marks.quality,
+            ratingComment,
+            token,
+          ),
+        { where: 'sendShopRating' },
+      )
+    } finally {
+      sendingNow.current = false
+      setRatingSending(false)
+    }
     if (outcome.kind === 'ok') {
       onClose()
       showSnack('Благодарим за Вашу оценку.', 'plain')

@@ -1,7 +1,14 @@
+import { lazy, Suspense } from 'react'
+
+import { LoadingView } from '@/core/views/LoadingView'
 import { openSheet, type OverlayHandle } from '@/core/views/overlays'
-import { ShopRatingSheet } from '@/feedback/ShopRatingSheet'
 
 import type { RatingPrompt } from './ratingPrompt'
+
+// The sheet comes in a chunk of its own: the shell, in the initial bundle, only opens it.
+const ShopRatingSheet = lazy(() =>
+  import('@/feedback/ShopRatingSheet').then((module) => ({ default: module.ShopRatingSheet })),
+)
 
 /** The rating sheet over the shell: full height allowed, the back button leaves it open. */
 export function showShopRatingSheet(
@@ -11,13 +18,15 @@ export function showShopRatingSheet(
 ): OverlayHandle {
   return openSheet(
     (handle) => (
-      <ShopRatingSheet
-        uid={prompt.uid}
-        shopId={prompt.shopId}
-        fromLastNotification={fromLastNotification}
-        onClose={onClose}
-        handle={handle}
-      />
+      <Suspense fallback={<LoadingView />}>
+        <ShopRatingSheet
+          uid={prompt.uid}
+          shopId={prompt.shopId}
+          fromLastNotification={fromLastNotification}
+          onClose={onClose}
+          handle={handle}
+        />
+      </Suspense>
     ),
     { refuseBack: true, fullHeight: true, label: 'Оценка магазина' },
   )

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from './json'
+import { type JsonMap, parseJsonMap } from './json'
 import type { RawAnswer } from './transport'
 
 /** How an answer is judged before its handler reads it. */
@@ -23,9 +23,7 @@ export function judgeAnswer(
   if (answer.status !== 200) return { kind: 'badStatus', status: answer.status }
   let map: JsonMap
   try {
-    const value: unknown = JSON.parse(answer.body)
-    if (!isJsonMap(value)) throw new Error('answer is not a JSON object')
-    map = value
+    map = parseJsonMap(answer.body)
   } catch (error) {
     return { kind: 'undecodable', body: answer.body, error }
   }

@@ -58,27 +58,3 @@ export function userInfoToJson(info: UserInfo): JsonMap {
 export function emptyUserInfo(): UserInfo {
   return userInfoFromJson({})
 }
-
-const debugOrder = [
-  'firstName',
-  'lastName',
-  'phone',
-  'tariff',
-  'patronymic',
-  'email',
-  'gender',
-  'birthday',
-  'points',
-  'dibs',
-  'cardNumber',
-  'status',
-  'percent',
-  'amountToConfirm',
-  'amountToRaise',
-  'isEditingAllowed',
-] as const satisfies readonly (keyof UserInfo)[]
-
-export function userInfoDebugText(info: UserInfo): string {
-  const entries = debugOrder.map((field) => `"${field}": ${String(info[field])}`)
-  return `"userInfo" : { ${entries.join(', ')},}`
-}

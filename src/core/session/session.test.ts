@@ -14,7 +14,7 @@ import {
   saveToken,
   saveUserInfo,
 } from './session'
-import { type UserInfo, userInfoDebugText, userInfoFromJson, userInfoToJson } from './UserInfo'
+import { type UserInfo, userInfoFromJson, userInfoToJson } from './UserInfo'
 
 const onlyFirstName =
   '{"firstName":"Иван","lastName":null,"patronymic":null,"phone":null,"tariff":null,' +
@@ -69,22 +69,6 @@ describe('UserInfo', () => {
   it('writes all sixteen keys in order, absent ones as null, without white space', () => {
     expect(JSON.stringify(userInfoToJson(userInfoFromJson({ firstName: 'Иван' })))).toBe(
       onlyFirstName,
-    )
-  })
-
-  it('has its debug text in its own order', () => {
-    expect(userInfoDebugText(card)).toBe(
-      '"userInfo" : { "firstName": Иван, "lastName": Иванов, "phone": 79001234567, ' +
-        '"tariff": Базовый, "patronymic": Петрович, "email": ivan@example.ru, "gender": male, ' +
-        '"birthday": 1990-05-12T00:00:00, "points": 120, "dibs": 3, "cardNumber": 2000123, ' +
-        '"status": Серебро, "percent": 5, "amountToConfirm": 1000, "amountToRaise": 2500.5, ' +
-        '"isEditingAllowed": true,}',
-    )
-    expect(userInfoDebugText(userInfoFromJson({ isEditingAllowed: false }))).toBe(
-      '"userInfo" : { "firstName": null, "lastName": null, "phone": null, "tariff": null, ' +
-        '"patronymic": null, "email": null, "gender": null, "birthday": null, "points": null, ' +
-        '"dibs": null, "cardNumber": null, "status": null, "percent": null, ' +
-        '"amountToConfirm": null, "amountToRaise": null, "isEditingAllowed": false,}',
     )
   })
 })

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 
+import { parseJsonMap } from '../api/json'
 import { debugPrint } from '../debugPrint'
 import { type UserInfo, userInfoFromJson, userInfoToJson } from './UserInfo'
 
@@ -43,11 +44,7 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
   }
   if (text === null) return null
   try {
-    const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new Error('stored userInfo is not an object')
-    }
-    return userInfoFromJson(value as Record<string, unknown>)
+    return userInfoFromJson(parseJsonMap(text))
   } catch (error) {
     debugPrint('readStoredUserInfo', error)
     await platform.keyValue.remove(userInfoKey).catch(() => undefined)

@@ -1,8 +1,17 @@
-/** The Russian plural form for a whole count, from [one, few, many]. */
+const russianPlurals = new Intl.PluralRules('ru')
+
+/**
+ * The Russian plural form for a whole count, from [one, few, many]. The form depends only on the
+ * last two digits, taken non-negative, so a negative count reads like its remainder (-1 like 99).
+ */
 export function pluralRu(n: number, forms: readonly [string, string, string]): string {
   const [one, few, many] = forms
-  const m100 = ((n % 100) + 100) % 100
-  if (m100 >= 5 && m100 <= 19) return many
-  const m10 = ((n % 10) + 10) % 10
-  return [many, one, few, few, few, many][Math.min(m10, 5)] ?? many
+  switch (russianPlurals.select(((n % 100) + 100) % 100)) {
+    case 'one':
+      return one
+    case 'few':
+      return few
+    default:
+      return many
+  }
 }

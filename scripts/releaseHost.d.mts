@@ -1,0 +1,4 @@
+export function releaseHostProblem(
+  mode: string,
+  env: Record<string, string | undefined>,
+): string | null

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest'
+
+import { AppNavigator, type RouterBridge } from './appNavigator'
+
+function recordingRouter(navigator: AppNavigator, shown: string[]): RouterBridge {
+  let key = 0
+  return {
+    push: (path) => {
+      shown.push(path)
+      navigator.locationChanged(path, `key-${++key}`)
+    },
+    goBack: () => shown.push('back'),
+    canGoBack: () => true,
+  }
+}
+
+describe('AppNavigator with screens fetched before they are shown', () => {
+  let release: () => void = () => undefined
+  afterEach(() => release())
+
+  it('waits for a screen still on its way, and keeps later navigations in order', async () => {
+    const navigator = new AppNavigator()
+    const shown: string[] = []
+    navigator.attach(recordingRouter(navigator, shown))
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    navigator.setRouteLoader((path) => (path === '/faq' ? arrived : null))
+
+    navigator.push('/faq', { from: 'drawer' })
+    navigator.push('/profile')
+    navigator.pop()
+    expect(shown).toEqual([])
+
+    release()
+    await expect.poll(() => shown).toEqual(['/faq', '/profile', 'back'])
+    expect(navigator.claimArgs('/faq', 'key-1')).toEqual({ from: 'drawer' })
+  })
+
+  it('shows a screen that is here already at once', () => {
+    const navigator = new AppNavigator()
+    const shown: string[] = []
+    navigator.attach(recordingRouter(navigator, shown))
+    navigator.setRouteLoader(() => null)
+    navigator.push('/profile')
+    expect(shown).toEqual(['/profile'])
+  })
+
+  it('still opens the route when its screen fails to arrive', async () => {
+    const navigator = new AppNavigator()
+    const shown: string[] = []
+    navigator.attach(recordingRouter(navigator, shown))
+    navigator.setRouteLoader(() => Promise.reject(new Error('offline')))
+    navigator.push('/faq')
+    await expect.poll(() => shown).toEqual(['/faq'])
+  })
+
+  it('closes a screen only if it is still the current one when its turn comes', async () => {
+    const navigator = new AppNavigator()
+    const shown: string[] = []
+    navigator.attach(recordingRouter(navigator, shown))
+    navigator.locationChanged('/profile', 'key-profile')
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    navigator.setRouteLoader((path) => (path === '/faq' ? arrived : null))
+    navigator.push('/faq')
+    navigator.closeIfCurrent('key-profile')
+    release()
+    await expect.poll(() => shown).toEqual(['/faq'])
+    await Promise.resolve()
+    expect(shown).toEqual(['/faq'])
+  })
+})

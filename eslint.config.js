@@ -36,6 +36,7 @@ const offeredModules = {
     'goodsDialogs',
     'steppers',
     'GoodsPicture',
+    'shopCatalogue',
   ],
   basket: ['numbers', 'lineRules', 'priceRules'],
   preorders: [],

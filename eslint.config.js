@@ -36,7 +36,6 @@ const offeredModules = {
     'goodsDialogs',
     'steppers',
     'GoodsPicture',
-    'shopCatalogue',
   ],
   basket: ['numbers', 'lineRules', 'priceRules'],
   preorders: [],

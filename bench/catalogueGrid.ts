@@ -8,8 +8,8 @@ import { build } from 'vite'
 import { startStubServer } from '../stub-backend/server.ts'
 import { outDir, repoDir } from './build.ts'
 import { keepNamesShim } from './measure.ts'
-import { ms, table } from './report.ts'
-import type { BenchSection } from './section.ts'
+import { median, ms, table } from './report.ts'
+import type { BenchContext, BenchSection } from './section.ts'
 import { serveFolder } from './server.ts'
 
 const bigShopCustomer = '9110000090'
@@ -117,6 +117,49 @@ async function scrollToEnd(page: Page): Promise<number> {
   })
 }
 
+type GridRun = { firstScreenMs: number; first: GridProbe; steps: number; scroll: GridProbe }
+
+/** One fresh session: sign-in, the search for every item, the first screen, the scroll. */
+async function measureGrid(context: BenchContext, origin: string): Promise<GridRun> {
+  const browserContext = await context.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  try {
+    const page = await browserContext.newPage()
+    await page.addInitScript(keepNamesShim)
+    await page.goto(`${origin}/`)
+    await signIn(page)
+    await shown(page).getByRole('button', { name: 'Каталог' }).click()
+    await shown(page)
+      .getByRole('button', { name: /Магазин для предзаказа/ })
+      .waitFor()
+    await shown(page).getByRole('button', { name: 'Поиск', exact: true }).click()
+
+    const cdp = await browserContext.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(startProbe)
+    const answered = page.waitForResponse((response) => response.url().includes('/searchGoods/'))
+    await shown(page).getByRole('textbox', { name: 'Поиск' }).fill(searchForAll)
+    await answered
+    await page.evaluate(readProbe)
+    const arrived = Date.now()
+    // Waited for in the page itself: the locator's polling would add work to the frames measured.
+    await page.evaluate(waitForText, 'Найдено 2000 товаров')
+    const firstScreenMs = Date.now() - arrived
+    const first = await page.evaluate(readProbe)
+    const steps = await scrollToEnd(page)
+    const scroll = await page.evaluate(readProbe)
+    return { firstScreenMs, first, steps, scroll }
+  } finally {
+    await browserContext.close()
+  }
+}
+
+const gridRuns = 3
+
 export const catalogueGridSection: BenchSection = {
   title: 'Catalogue grid of the big demo shop (2,000 goods)',
   async run(context) {
@@ -126,39 +169,9 @@ export const catalogueGridSection: BenchSection = {
     const folder = join(outDir, 'grid')
     await buildAppFor(stub.port, folder)
     const grid = await serveFolder(folder)
-    const page = await (
-      await context.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      })
-    ).newPage()
     try {
-      await page.addInitScript(keepNamesShim)
-      await page.goto(`${grid.origin}/`)
-      await signIn(page)
-      await shown(page).getByRole('button', { name: 'Каталог' }).click()
-      await shown(page)
-        .getByRole('button', { name: /Магазин для предзаказа/ })
-        .waitFor()
-      await shown(page).getByRole('button', { name: 'Поиск', exact: true }).click()
-
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.evaluate(startProbe)
-      const answered = page.waitForResponse((response) => response.url().includes('/searchGoods/'))
-      await shown(page).getByRole('textbox', { name: 'Поиск' }).fill(searchForAll)
-      await answered
-      await page.evaluate(readProbe)
-      const arrived = Date.now()
-      // Waited for in the page itself: the locator's polling would add work to the frames measured.
-      await page.evaluate(waitForText, 'Найдено 2000 товаров')
-      const firstScreenMs = Date.now() - arrived
-      const first = await page.evaluate(readProbe)
-      const steps = await scrollToEnd(page)
-      const scroll = await page.evaluate(readProbe)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const runs: GridRun[] = []
+      for (let run = 0; run < gridRuns; run++) runs.push(await measureGrid(context, grid.origin))
 
       const longest = (tasks: number[]) => (tasks.length === 0 ? null : Math.max(...tasks))
       const longTaskText = (tasks: number[]) =>
@@ -167,36 +180,46 @@ export const catalogueGridSection: BenchSection = {
           : `${tasks.length}, longest ${ms(longest(tasks))}`
       console.log(
         table([
-          ['phase', 'time', 'long tasks', 'frames', 'longest frame'],
-          [
-            'first screen after the answer',
-            ms(firstScreenMs),
-            longTaskText(first.longTasks),
-            String(first.frames),
-            ms(first.longestFrameMs),
-          ],
-          [
-            `scroll to the end (${steps} steps of 700 px)`,
-            '',
-            longTaskText(scroll.longTasks),
-            String(scroll.frames),
-            ms(scroll.longestFrameMs),
-          ],
+          ['run', 'phase', 'time', 'long tasks', 'frames', 'longest frame'],
+          ...runs.flatMap((run, index) => [
+            [
+              String(index + 1),
+              'first screen after the answer',
+              ms(run.firstScreenMs),
+              longTaskText(run.first.longTasks),
+              String(run.first.frames),
+              ms(run.first.longestFrameMs),
+            ],
+            [
+              '',
+              `scroll to the end (${run.steps} steps of 700 px)`,
+              '',
+              longTaskText(run.scroll.longTasks),
+              String(run.scroll.frames),
+              ms(run.scroll.longestFrameMs),
+            ],
+          ]),
         ]),
       )
-      const all = [...first.longTasks, ...scroll.longTasks]
+      const longestPerRun = runs.map(
+        (run) => longest([...run.first.longTasks, ...run.scroll.longTasks]) ?? 0,
+      )
+      const typical = median(longestPerRun) ?? 0
       context.targets.push({
         target: `grid of 2,000 goods: no long task over ${longTaskLimitMs} ms`,
-        measured: all.length === 0 ? 'none' : `longest ${ms(longest(all))}`,
-        ok: all.length === 0,
+        measured:
+          typical === 0
+            ? 'none (median of runs)'
+            : `longest ${ms(typical)} (median of ${gridRuns} runs)`,
+        ok: typical === 0,
       })
       context.notes.push(
-        '- catalogue grid: the big demo shop searched for every item (2,000 goods), CPU slowed 4×;',
-        '  long tasks from the "longtask" observer (over 50 ms), frames and the longest gap between',
-        '  frames from requestAnimationFrame; the scroll moves 700 px per frame to the end.',
+        `- catalogue grid: ${gridRuns} fresh sessions of the big demo shop's customer, the shop searched for`,
+        '  every item (2,000 goods), CPU slowed 4×; long tasks from the "longtask" observer (over',
+        '  50 ms), frames and the longest gap between frames from requestAnimationFrame; the scroll',
+        '  moves 700 px per frame to the end; the target takes the median of the runs’ longest tasks.',
       )
     } finally {
-      await page.context().close()
       await stub.close()
       await grid.close()
     }

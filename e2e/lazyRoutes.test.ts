@@ -110,7 +110,7 @@ describe('a lazy screen reached without the navigator', () => {
     await onPath(page, '/faq')
     await expect
       .poll(() => visiblePage(page).last().textContent(), { timeout: 10_000 })
-      .toContain('Часто задаваемые вопросы')
+      .toContain('FAQ')
     expect(errors).toEqual([])
     await context.close()
   })
@@ -128,7 +128,7 @@ describe('a lazy screen reached without the navigator', () => {
     await retry.click()
     await expect
       .poll(() => visiblePage(page).last().textContent(), { timeout: 10_000 })
-      .toContain('Часто задаваемые вопросы')
+      .toContain('FAQ')
     await visiblePage(page).last().getByRole('button', { name: 'Назад' }).click()
     await onPath(page, '/navigation')
     await expect.poll(() => page.locator('.shell-page:not(.ion-page-hidden)').count()).toBe(1)

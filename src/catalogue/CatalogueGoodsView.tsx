@@ -10,9 +10,9 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 
-import { deepCopy, type JsonMap, textForm } from '@/core/api/json'
+import { deepCopy, textForm } from '@/core/api/json'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
@@ -21,7 +21,10 @@ import { pluralRu } from '@/core/views/pluralRu'
 
 import { filterGoods, goodsForms } from './catalogueRules'
 import { addFavoriteGoods, removeFavoriteGoods } from './favouriteGoods'
-import { GoodsTile } from './GoodsTile'
+import { GoodsTile, type GoodsTileProps } from './GoodsTile'
+
+/** A tile whose copies have not changed is not built again while the grid scrolls. */
+const GridTile = memo(GoodsTile)
 
 /** Tiles have one fixed height, so the grid knows every row's place without measuring. */
 export const goodsRowHeight = 344
@@ -94,26 +97,36 @@ export function CatalogueGoodsBody() {
   const list = catalogue.goods
   const filterText = catalogue.filterText
   const goods = useMemo(() => filterGoods(list, filterText), [list, filterText])
-  // Copies are taken per tile as it is built, so that no tile edits a store's own objects.
   const lines = basket.lines
   const categoryCode = catalogue.categoryCode
   const shopCode = textForm(shops.shop.code)
+  // Each tile gets copies of its own, taken once per change of the stores rather than on every
+  // scroll frame, so that a tile scrolled past again is not built anew.
+  const tileProps = useMemo(() => {
+    const made = new Map<number, GoodsTileProps>()
+    return (index: number): GoodsTileProps | null => {
+      const item = goods[index]
+      if (item === undefined) return null
+      let props = made.get(index)
+      if (props === undefined) {
+        const code = textForm(item['goodsCode'])
+        props = {
+          item: deepCopy(item),
+          lines: deepCopy(lines.filter((line) => textForm(line['goodsCode']) === code)),
+          onAddFavourite: () => void addFavoriteGoods(catalogue, categoryCode, shopCode, code),
+          onRemoveFavourite: () =>
+            void removeFavoriteGoods(catalogue, categoryCode, shopCode, code),
+        }
+        made.set(index, props)
+      }
+      return props
+    }
+  }, [goods, lines, categoryCode, shopCode, catalogue])
 
   function renderTile(index: number): ReactNode {
-    const item = goods[index]
-    if (item === undefined) return null
-    const code = textForm(item['goodsCode'])
-    const own: JsonMap = deepCopy(item)
-    const itemLines = deepCopy(lines.filter((line) => textForm(line['goodsCode']) === code))
-    return (
-      <GoodsTile
-        key={`${index}-${code}`}
-        item={own}
-        lines={itemLines}
-        onAddFavourite={() => void addFavoriteGoods(catalogue, categoryCode, shopCode, code)}
-        onRemoveFavourite={() => void removeFavoriteGoods(catalogue, categoryCode, shopCode, code)}
-      />
-    )
+    const props = tileProps(index)
+    if (props === null) return null
+    return <GridTile key={`${index}-${textForm(props.item['goodsCode'])}`} {...props} />
   }
 
   return (

@@ -100,19 +100,21 @@ export function GlobalCatalogueScreen() {
   const left = useLeaveSignal()
   const screenKey = useScreenKey()
   const latestLoad = useRef(0)
+  const latestCategoriesLoad = useRef(0)
   const latestSearch = useRef(0)
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   // What the field shows now; the clear icon empties it without counting as a change of the text.
   const fieldText = useRef('')
 
   async function loadGlobalCategories(): Promise<void> {
+    const ticket = ++latestCategoriesLoad.current
     probeBackend()
     const token = await requireToken()
     if (token === null) return
     const outcome = await callWithToken(token, requestGlobalCategories, {
       where: 'loadGlobalCategories',
     })
-    if (left.aborted || outcome.kind !== 'ok') return
+    if (left.aborted || ticket !== latestCategoriesLoad.current || outcome.kind !== 'ok') return
     try {
       const first = readList(outcome.data)[0]
       if (!isJsonMap(first)) throw new Error('data[0] is not an object')

@@ -13,16 +13,25 @@ export function GoodsPicture({ src, className }: { src: unknown; className?: str
   return <LoadedPicture key={address ?? ''} address={address} className={className} />
 }
 
+/** A tile flung past in a long list never asks for its picture: it waits this long on screen first. */
+const pictureDelayMs = 200
+
 function LoadedPicture({ address, className }: { address: string | null; className?: string }) {
   const [loaded, setLoaded] = useState(false)
+  const [wanted, setWanted] = useState(false)
+  useEffect(() => {
+    const timer = setTimeout(() => setWanted(true), pictureDelayMs)
+    return () => clearTimeout(timer)
+  }, [])
   return (
     <span className={['goods-picture', className ?? ''].join(' ')}>
       {!loaded && <img src={placeholderPicture} alt="" className="goods-picture-img" />}
-      {address && (
+      {address && wanted && (
         <img
           src={address}
           alt=""
           className="goods-picture-img"
+          decoding="async"
           style={loaded ? undefined : { display: 'none' }}
           onLoad={() => setLoaded(true)}
         />

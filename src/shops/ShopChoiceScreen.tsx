@@ -97,6 +97,7 @@ export function ShopChoiceScreen() {
   const closed = useRef(false)
   const overlays = useRef<OverlayHandle[]>([])
   const notice = useRef<OverlayHandle | null>(null)
+  const latestLoad = useRef(0)
 
   function keepOverlay(handle: OverlayHandle): void {
     overlays.current = [...overlays.current.filter((open) => open.isOpen()), handle]
@@ -111,12 +112,14 @@ export function ShopChoiceScreen() {
   }
 
   async function loadShops(): Promise<void> {
+    // A refresh may overlap the opening load: only the latest one's answer is shown.
+    const ticket = ++latestLoad.current
     probeBackend()
     const token = await readToken()
     const outcome = await callWithToken(token, (sent) => requestShops(sent, 'catalog'), {
       where: 'loadShops',
     })
-    if (left.aborted || outcome.kind !== 'ok') return
+    if (left.aborted || ticket !== latestLoad.current || outcome.kind !== 'ok') return
     let list: JsonMap[]
     try {
       list = readMapList(outcome.data)

@@ -13,11 +13,9 @@ import { useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { isJsonMap, type JsonMap, readList, textForm } from '@/core/api/json'
-import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { LoadingView } from '@/core/views/LoadingView'
-import { showServerErrorSheet } from '@/promotions/serverErrorSheet'
+import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 
 import { requestFaq } from './api'
 
@@ -56,26 +54,7 @@ export function FaqScreen() {
       probeBackend()
       const outcome = await callBackend(requestFaq, { where: 'loadFaq' })
       if (left.aborted) return
-      let entries: unknown[] | undefined
-      switch (outcome.kind) {
-        case 'ok':
-          try {
-            entries = readList(outcome.data)
-          } catch (error) {
-            debugPrint('loadFaq', error)
-          }
-          break
-        case 'badStatus':
-        case 'noAnswer':
-          showServerErrorSheet()
-          break
-        case 'signedOut':
-        case 'refused':
-        case 'undecodable':
-          break
-        default:
-          assertNever(outcome)
-      }
+      const entries = readOrShowServerError(outcome, readList, 'loadFaq')
       setState((now) => ({ ...now, loaded: true, entries: entries ?? now.entries }))
     }
     void loadFaq()

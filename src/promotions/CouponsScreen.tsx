@@ -16,13 +16,11 @@ import { useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { AnswerShapeError, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
-import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { LoadingView } from '@/core/views/LoadingView'
 
 import { requestCoupons } from './api'
-import { showServerErrorSheet } from './serverErrorSheet'
+import { readOrShowServerError } from './serverErrorSheet'
 
 export type CouponsScreenState = {
   loaded: boolean
@@ -69,26 +67,7 @@ export function CouponsScreen() {
     probeBackend()
     const outcome = await callBackend(requestCoupons, { where: 'loadCoupons' })
     if (left.aborted) return
-    let campaigns: unknown[] | null | undefined
-    switch (outcome.kind) {
-      case 'ok':
-        try {
-          campaigns = readCampaigns(outcome.data)
-        } catch (error) {
-          debugPrint('loadCoupons', error)
-        }
-        break
-      case 'badStatus':
-      case 'noAnswer':
-        showServerErrorSheet()
-        break
-      case 'signedOut':
-      case 'refused':
-      case 'undecodable':
-        break
-      default:
-        assertNever(outcome)
-    }
+    const campaigns = readOrShowServerError(outcome, readCampaigns, 'loadCoupons')
     setState((now) => ({
       loaded: true,
       campaigns: campaigns === undefined ? now.campaigns : campaigns,

@@ -13,10 +13,9 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react'
 
-import { callBackend, probeBackend } from '@/core/api/frame'
+import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import type { RawAnswer } from '@/core/api/transport'
-import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { NotificationStore } from '@/core/stores/NotificationStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
@@ -37,12 +36,8 @@ async function refreshNotifications(
 ): Promise<void> {
   probeBackend()
   const outcome = await callBackend(send, { where })
-  if (outcome.kind !== 'ok') return
-  try {
-    store.setValue(readMapList(outcome.data))
-  } catch (error) {
-    debugPrint(where, error)
-  }
+  const list = readOkData(outcome, readMapList, where)
+  if (list !== undefined) store.setValue(list)
 }
 
 function loadNotifications(store: NotificationStore): Promise<void> {

@@ -14,9 +14,8 @@ import {
 } from '@ionic/react'
 import { useEffect } from 'react'
 
-import { callBackend, probeBackend } from '@/core/api/frame'
+import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
-import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { PersonalOfferStore } from '@/core/stores/PersonalOfferStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
@@ -28,12 +27,8 @@ import { isUsableOffer } from './offerRules'
 async function loadPersonalOffers(store: PersonalOfferStore): Promise<void> {
   probeBackend()
   const outcome = await callBackend(requestPersonalOffers, { where: 'loadPersonalOffers' })
-  if (outcome.kind !== 'ok') return
-  try {
-    store.setValue(readMapList(outcome.data))
-  } catch (error) {
-    debugPrint('loadPersonalOffers', error)
-  }
+  const offers = readOkData(outcome, readMapList, 'loadPersonalOffers')
+  if (offers !== undefined) store.setValue(offers)
 }
 
 function openPersonalOffer(offer: JsonMap): void {

@@ -11,10 +11,8 @@ import {
 } from '@ionic/react'
 import { useEffect, useState } from 'react'
 
-import { callBackend, probeBackend } from '@/core/api/frame'
+import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMap, textForm } from '@/core/api/json'
-import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
@@ -138,25 +136,9 @@ export function ProductOfMonthScreen() {
       probeBackend()
       setState({ loading: true })
       const outcome = await callBackend(requestProductsOfMonth, { where: 'loadProductOfMonth' })
-      let info: JsonMap | null = null
-      switch (outcome.kind) {
-        case 'ok':
-          try {
-            info = readMap(outcome.data)
-          } catch (error) {
-            debugPrint('loadProductOfMonth', error)
-          }
-          break
-        case 'signedOut':
-          return
-        case 'refused':
-        case 'badStatus':
-        case 'noAnswer':
-        case 'undecodable':
-          break
-        default:
-          assertNever(outcome)
-      }
+      // Signed out, the phone entry replaces the screen; any other failure closes it below.
+      if (outcome.kind === 'signedOut') return
+      const info = readOkData(outcome, readMap, 'loadProductOfMonth') ?? null
       // The store takes the data even when the screen has gone or closes now.
       if (info !== null) readStore.setValue(info)
       if (left.aborted) return

@@ -1,19 +1,12 @@
 import './FaqScreen.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { isJsonMap, type JsonMap, readList, textForm } from '@/core/api/json'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
 import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 
@@ -67,14 +60,7 @@ export function FaqScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">FAQ</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="FAQ" />
       <IonContent className="white-page">
         {!state.loaded ? (
           <LoadingView />

@@ -1,16 +1,11 @@
 import './PurchaseHistoryScreen.css'
 
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
@@ -18,6 +13,7 @@ import { useEffect, useRef, useState } from 'react'
 import { callBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { openDialog } from '@/core/views/overlays'
 import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 
@@ -168,14 +164,7 @@ export function PurchaseHistoryScreen() {
   const shownChecks = state.loading ? [] : visibleChecks(state.checks, state.filter)
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">История покупок</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="История покупок" />
       <IonContent className="white-page">
         {/* Only the list scrolls, so only the list can be pulled. */}
         <IonRefresher slot="fixed" disabled={shownChecks.length === 0} onIonRefresh={refresh}>

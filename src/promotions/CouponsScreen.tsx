@@ -1,15 +1,10 @@
 import './promotions.css'
 
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
 import { useEffect, useState } from 'react'
@@ -17,6 +12,7 @@ import { useEffect, useState } from 'react'
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { AnswerShapeError, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
 
 import { requestCoupons } from './api'
@@ -88,14 +84,7 @@ export function CouponsScreen() {
   const campaign = first === undefined ? null : isJsonMap(first) ? first : {}
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Список купонов</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Список купонов" />
       <IonContent className="white-page">
         {/* The empty text does not scroll, so only a campaign can be pulled. */}
         <IonRefresher

@@ -1,15 +1,10 @@
 import './promotions.css'
 
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
 
@@ -19,6 +14,7 @@ import type { RawAnswer } from '@/core/api/transport'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { NotificationStore } from '@/core/stores/NotificationStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { BackBar } from '@/core/views/BackBar'
 
 import { requestNotifications, requestPostNotification } from './api'
 import {
@@ -89,14 +85,7 @@ export function NotificationsScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Уведомления</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Уведомления" />
       <IonContent className="white-page">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,15 +1,10 @@
 import './promotions.css'
 
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
 import { useEffect } from 'react'
@@ -19,6 +14,7 @@ import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { PersonalOfferStore } from '@/core/stores/PersonalOfferStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { BackBar } from '@/core/views/BackBar'
 
 import { requestPersonalOffers } from './api'
 import { isUsableOffer } from './offerRules'
@@ -81,14 +77,7 @@ export function PersonalOffersScreen() {
   const offers = store.offers
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Мои предложения</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Мои предложения" />
       <IonContent className="white-page">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,14 +1,6 @@
 import './productOfMonth.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useState } from 'react'
 
 import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
@@ -17,6 +9,7 @@ import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showSnack } from '@/core/views/overlays'
@@ -163,14 +156,7 @@ export function ProductOfMonthScreen() {
   const info = store.productOfMonthData
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Товар месяца</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Товар месяца" />
       <IonContent className="white-page">
         {state.loading || hasNoInfo(info) ? <LoadingView /> : <ProductOfMonthCard info={info} />}
       </IonContent>

@@ -1,20 +1,11 @@
 import './promotions.css'
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react'
-
 import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import type { RawAnswer } from '@/core/api/transport'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { NotificationStore } from '@/core/stores/NotificationStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
-import { BackBar } from '@/core/views/BackBar'
 
 import { requestNotifications, requestPostNotification } from './api'
 import {
@@ -23,6 +14,7 @@ import {
   needsMarkRead,
   shortenNotificationText,
 } from './notificationRules'
+import { PromoListPage } from './PromoListPage'
 
 /** Each answer replaces the list when it arrives, whether or not this screen is still open. */
 async function refreshNotifications(
@@ -79,31 +71,19 @@ export function NotificationsScreen() {
   const notifications = useWatchStore(NotificationStore).notifications
   const store = useReadStore(NotificationStore)
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadNotifications(store).finally(() => event.detail.complete())
-  }
-
   return (
-    <IonPage>
-      <BackBar title="Уведомления" />
-      <IonContent className="white-page">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {notifications.length === 0 ? (
-          <p className="promo-empty">Список пуст.</p>
-        ) : (
-          <div className="promo-list">
-            {notifications.map((notification, index) => (
-              <NotificationRow
-                key={index}
-                notification={notification}
-                onOpen={() => openNotification(store, notification)}
-              />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <PromoListPage
+      title="Уведомления"
+      entries={notifications}
+      reload={() => loadNotifications(store)}
+    >
+      {(notification, index) => (
+        <NotificationRow
+          key={index}
+          notification={notification}
+          onOpen={() => openNotification(store, notification)}
+        />
+      )}
+    </PromoListPage>
   )
 }

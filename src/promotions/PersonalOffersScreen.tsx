@@ -1,12 +1,5 @@
 import './promotions.css'
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react'
 import { useEffect } from 'react'
 
 import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
@@ -14,10 +7,10 @@ import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { PersonalOfferStore } from '@/core/stores/PersonalOfferStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
-import { BackBar } from '@/core/views/BackBar'
 
 import { requestPersonalOffers } from './api'
 import { isUsableOffer } from './offerRules'
+import { PromoListPage } from './PromoListPage'
 
 /** Loads the offers into the store; the home tab's badge follows it even after this screen has gone. */
 async function loadPersonalOffers(store: PersonalOfferStore): Promise<void> {
@@ -70,28 +63,13 @@ export function PersonalOffersScreen() {
     void loadPersonalOffers(readStore)
   }, [readStore])
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadPersonalOffers(readStore).finally(() => event.detail.complete())
-  }
-
-  const offers = store.offers
   return (
-    <IonPage>
-      <BackBar title="Мои предложения" />
-      <IonContent className="white-page">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {offers.length === 0 ? (
-          <p className="promo-empty">Список пуст.</p>
-        ) : (
-          <div className="promo-list">
-            {offers.map((offer, index) => (
-              <OfferCard key={index} offer={offer} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <PromoListPage
+      title="Мои предложения"
+      entries={store.offers}
+      reload={() => loadPersonalOffers(readStore)}
+    >
+      {(offer, index) => <OfferCard key={index} offer={offer} />}
+    </PromoListPage>
   )
 }

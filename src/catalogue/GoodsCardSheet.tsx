@@ -15,6 +15,7 @@ import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { openSheet, type OverlayHandle } from '@/core/views/overlays'
 
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
+import { FavouriteHeart } from './FavouriteHeart'
 import { showNoticeDialog } from './goodsDialogs'
 import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
 import {
@@ -28,8 +29,6 @@ import {
 import { ContainerStepper, QuantityStepper } from './steppers'
 
 const closeIcon = 0xe5cd
-const filledHeart = 0xe87d
-const outlinedHeart = 0xe87e
 
 /** A text of the item as it is shown: absent and null show nothing. */
 export function shownText(value: unknown): string {
@@ -99,12 +98,10 @@ export function GoodsCardSheet({
         >
           <MaterialIcon code={closeIcon} size={22} color="#000000" />
         </button>
-        <button
-          type="button"
-          className={favouriteShown ? 'goods-heart goods-heart-on' : 'goods-heart'}
-          aria-label={favouriteShown ? 'Убрать из избранного' : 'Добавить в избранное'}
-          aria-pressed={favouriteShown}
-          onClick={() => {
+        <FavouriteHeart
+          on={favouriteShown}
+          size={28}
+          onTap={() => {
             if (favouriteShown) {
               setFavouriteShown(false)
               onRemoveFavourite()
@@ -113,9 +110,7 @@ export function GoodsCardSheet({
               onAddFavourite()
             }
           }}
-        >
-          <MaterialIcon code={favouriteShown ? filledHeart : outlinedHeart} size={28} />
-        </button>
+        />
       </div>
 
       {showsOfferRibbon(item) && (

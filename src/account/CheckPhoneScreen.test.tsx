@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 
+import { deferred } from '@/core/testing/deferred'
 import { blockedNumberText, connectionErrorText } from '@/core/texts'
 import type { HttpAnswer } from '@/platform/http/HttpPort'
 
@@ -8,7 +9,6 @@ import { CheckPhoneScreen } from './CheckPhoneScreen'
 import {
   answers,
   closeOverlays,
-  deferred,
   dismissOverlays,
   fakeBackend,
   installSession,

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser'
 
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { UserStore } from '@/core/stores/UserStore'
+import { deferred } from '@/core/testing/deferred'
 import { connectionErrorText } from '@/core/texts'
 import type { HttpAnswer } from '@/platform/http/HttpPort'
 
@@ -12,7 +13,6 @@ import {
   answers,
   bodyOf,
   closeOverlays,
-  deferred,
   dismissOverlays,
   fakeBackend,
   type Handler,

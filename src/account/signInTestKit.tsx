@@ -35,13 +35,6 @@ export const answers = {
   },
 }
 
-/** A promise with its resolve, for answers that arrive when the test says so. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
-
 /** Closes the open sheets and dialogs as a tap beside them does, and waits until they are gone. */
 export async function dismissOverlays(): Promise<void> {
   for (const modal of document.querySelectorAll('ion-modal')) {

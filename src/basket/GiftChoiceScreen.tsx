@@ -1,14 +1,6 @@
 import './BasketScreen.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 
 import { deepCopy } from '@/core/api/json'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -16,6 +8,7 @@ import { useScreenKey } from '@/core/navigation/routeHooks'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
+import { BackBar } from '@/core/views/BackBar'
 
 import { findGifts } from './giftRules'
 import { round2 } from './numbers'
@@ -30,14 +23,7 @@ export function GiftChoiceScreen() {
   const applying = findGifts(gifts, lines, round2(computeBasketTotal(lines)))
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Выбор подарка</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Выбор подарка" />
       <IonContent className="basket-page">
         {applying.map((rule, index) => (
           <button

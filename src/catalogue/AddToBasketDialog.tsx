@@ -4,14 +4,13 @@ import { codeOf, containersOf } from '@/basket/lineRules'
 import { decimalOf, printDecimal, printGrams, readCount, round2 } from '@/basket/numbers'
 import { computeItemPrice, isPriceable } from '@/basket/priceRules'
 import type { JsonMap } from '@/core/api/json'
-import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { openDialog, type OverlayHandle } from '@/core/views/overlays'
 
+import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
 import { shownText } from './GoodsCardSheet'
-import { showAddedToBasketDialog } from './goodsDialogs'
 import { GoodsPicture } from './GoodsPicture'
 import { isCountedInPieces, isSoldByWeight, showsOfferRibbon } from './goodsRules'
 import { ContainerStepper, QuantityStepper } from './steppers'
@@ -26,19 +25,14 @@ export type AddToBasketOptions = {
   basketAmount: number
 }
 
-type DialogCycle = { id: number }
-
 /** The compact dialog of the goods tile; an edit cycle from opening to however it closes. */
 export function showAddToBasketDialog(options: AddToBasketOptions): OverlayHandle {
-  const catalogue = options.stores.get(CatalogueStore)
-  const cycle: DialogCycle = { id: 0 }
-  const handle = openDialog(
-    (dialog) => <AddToBasketDialog {...options} dialog={dialog} cycle={cycle} />,
-    { className: 'goods-add-dialog', label: shownText(options.shown.goodsTitle) },
+  return openEditCycle(options.stores, options.shown, options.basketAmount, (cycle) =>
+    openDialog((dialog) => <AddToBasketDialog {...options} dialog={dialog} cycle={cycle} />, {
+      className: 'goods-add-dialog',
+      label: shownText(options.shown.goodsTitle),
+    }),
   )
-  cycle.id = catalogue.beginEditCycle(options.shown, options.basketAmount, () => handle.close())
-  void handle.closed.then(() => catalogue.endEditCycle(cycle.id))
-  return handle
 }
 
 function AddToBasketDialog({
@@ -48,42 +42,12 @@ function AddToBasketDialog({
   inBasket,
   dialog,
   cycle,
-}: AddToBasketOptions & { dialog: OverlayHandle; cycle: DialogCycle }) {
+}: AddToBasketOptions & { dialog: OverlayHandle; cycle: EditCycle }) {
   const catalogue = useWatchStore(CatalogueStore)
-  const basket = useWatchStore(BasketStore)
   const amount = round2(catalogue.editedAmount)
   const sum = computeItemPrice(shown, amount) ?? Number.NaN
   const containers = containersOf(shown)
   const priceable = isPriceable(shown) && isPriceable(tileItem)
-
-  const isOpen = () => dialog.isOpen() && catalogue.isEditCycleOpen(cycle.id)
-
-  function addToBasketFromDialog(): void {
-    if (!isOpen()) return
-    basket.putLine(catalogue.editedGoods)
-    dialog.close()
-    showAddedToBasketDialog(stores)
-  }
-
-  function removeFromBasketFromDialog(): void {
-    if (!isOpen()) return
-    basket.removeLine(codeOf(shown), '')
-    dialog.close()
-  }
-
-  const mainLabel = !inBasket
-    ? 'Добавить в корзину'
-    : amount !== 0
-      ? 'Изменить'
-      : 'Удалить из корзины'
-  const mainAction =
-    amount !== 0
-      ? priceable
-        ? addToBasketFromDialog
-        : null
-      : inBasket
-        ? removeFromBasketFromDialog
-        : null
 
   const description = shownText(shown.specialStockDescription)
   return (
@@ -133,21 +97,16 @@ function AddToBasketDialog({
               ? `Количество: ${printDecimal(amount)} шт`
               : `Вес: ${printGrams(amount)} гр`}
         </p>
-        <div className="goods-buttons goods-add-buttons">
-          <button
-            type="button"
-            className={
-              mainLabel === 'Удалить из корзины' ? 'goods-main goods-main-remove' : 'goods-main'
-            }
-            disabled={mainAction === null}
-            onClick={() => mainAction?.()}
-          >
-            {mainLabel}
-          </button>
-          <button type="button" className="goods-cancel" onClick={() => dialog.close()}>
-            Отмена
-          </button>
-        </div>
+        <EditCycleButtons
+          stores={stores}
+          overlay={dialog}
+          cycle={cycle}
+          shown={shown}
+          inBasket={inBasket}
+          amount={amount}
+          priceable={priceable}
+          className="goods-add-buttons"
+        />
       </div>
     </div>
   )

@@ -1,14 +1,6 @@
 import './catalogue.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 
@@ -17,6 +9,7 @@ import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { pluralRu } from '@/core/views/pluralRu'
 
 import { filterGoods, goodsForms } from './catalogueRules'
@@ -143,14 +136,7 @@ export function CatalogueGoodsView() {
   const catalogue = useWatchStore(CatalogueStore)
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">{catalogue.categoryTitle || 'Каталог'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={catalogue.categoryTitle || 'Каталог'} />
       <CatalogueGoodsBody />
     </IonPage>
   )

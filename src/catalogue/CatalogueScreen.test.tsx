@@ -5,6 +5,7 @@ import { page } from 'vitest/browser'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
+import { deferred } from '@/core/testing/deferred'
 import { bodyOf, fakeBackend, type Handler, jsonAnswer } from '@/core/testing/fakeBackend'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { installSession } from '@/core/testing/session'
@@ -33,12 +34,6 @@ const shopCatalogue = (minOrderTimeDescription: string | null = null) => [
 ]
 const goods = (...titles: string[]) =>
   titles.map((goodsTitle, index) => ({ goodsCode: `G${index}`, goodsTitle, isFavorite: '0' }))
-
-function deferred() {
-  let release: () => void = () => undefined
-  const opened = new Promise<void>((resolve) => (release = resolve))
-  return { opened, release }
-}
 
 async function renderCatalogue(handlers: Record<string, Handler | Handler[]>, favourite = true) {
   const backend = fakeBackend({
@@ -118,11 +113,11 @@ describe('CatalogueScreen', () => {
   })
 
   it('two quick taps answered in the wrong order show the latest', async () => {
-    const first = deferred()
+    const first = deferred<void>()
     const { catalogue } = await renderCatalogue({
       GetGoods: [
         async () => {
-          await first.opened
+          await first.promise
           return ok(goods('Сидр яблочный'))
         },
         () => ok(goods('Вобла', 'Арахис')),
@@ -131,8 +126,8 @@ describe('CatalogueScreen', () => {
     await row('Сидр').click()
     await row('Закуски').click()
     await expect.element(page.getByText('Найдено 2 товара')).toBeVisible()
-    first.release()
-    await first.opened
+    first.resolve()
+    await first.promise
     // The late answer has been handed over; let its handler run to its end.
     for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0))
     expect(catalogue.goods.map((item) => item['goodsTitle'])).toEqual(['Вобла', 'Арахис'])

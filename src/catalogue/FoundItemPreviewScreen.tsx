@@ -23,13 +23,13 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
-import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { changeChosenShop, type ShopChangeStores } from '@/shops/shopChange'
 
 import { type GoodsCardOpener, loadGoodsCard } from './goodsCardLoad'
 import { showGoodsCard } from './GoodsCardSheet'
 import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
+import { SearchField } from './SearchField'
 
 export type FoundItemPreviewScreenState = {
   searchText: string
@@ -183,30 +183,13 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
             </div>
             <Details item={item} />
             <p className="preview-availability-title">Наличие в магазинах</p>
-            <div className="global-search preview-search">
-              <MaterialIcon code={0xec5e} color="#757575" />
-              <input
-                className="global-search-field"
-                type="text"
-                aria-label="Поиск магазина"
-                placeholder="Поиск"
-                value={state.searchText}
-                onChange={(event) => {
-                  const text = event.target.value
-                  setState((now) => ({ ...now, searchText: text }))
-                }}
-              />
-              {state.searchText !== '' && (
-                <button
-                  type="button"
-                  className="global-search-clear"
-                  aria-label="Очистить поиск"
-                  onClick={() => setState((now) => ({ ...now, searchText: '' }))}
-                >
-                  <MaterialIcon code={0xe16a} color="#757575" />
-                </button>
-              )}
-            </div>
+            <SearchField
+              label="Поиск магазина"
+              value={state.searchText}
+              className="preview-search"
+              onChange={(text) => setState((now) => ({ ...now, searchText: text }))}
+              onClear={() => setState((now) => ({ ...now, searchText: '' }))}
+            />
             <ul className="preview-shops" aria-label="Наличие в магазинах">
               {rows
                 .filter((row) => search === '' || row.title.toLowerCase().includes(search))

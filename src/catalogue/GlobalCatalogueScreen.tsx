@@ -35,6 +35,7 @@ import { type Category, goodsForms, readCategoryRows, type Subcategory } from '.
 import { emptyCategoryText } from './CatalogueScreen'
 import { CategoryRows } from './CategoryRows'
 import { GoodsPicture } from './GoodsPicture'
+import { SearchField } from './SearchField'
 
 export const nothingFoundText = 'По Вашему поиску ничего не найдено'
 export const globalSearchDelayMs = 1000
@@ -274,28 +275,13 @@ export function GlobalCatalogueScreen() {
             <IonRefresher slot="fixed" onIonRefresh={refresh}>
               <IonRefresherContent />
             </IonRefresher>
-            <div className="global-search">
-              <MaterialIcon code={0xec5e} color="#757575" />
-              <input
-                className="global-search-field"
-                type="text"
-                aria-label="Поиск"
-                placeholder="Поиск"
-                maxLength={searchMaxLength}
-                value={state.searchText}
-                onChange={(event) => onGlobalSearchChanged(event.target.value)}
-              />
-              {state.searchText !== '' && (
-                <button
-                  type="button"
-                  className="global-search-clear"
-                  aria-label="Очистить поиск"
-                  onClick={clearGlobalSearchField}
-                >
-                  <MaterialIcon code={0xe16a} color="#757575" />
-                </button>
-              )}
-            </div>
+            <SearchField
+              label="Поиск"
+              value={state.searchText}
+              maxLength={searchMaxLength}
+              onChange={onGlobalSearchChanged}
+              onClear={clearGlobalSearchField}
+            />
             {results.length > 0 ? (
               <>
                 <p className="goods-count">

@@ -7,7 +7,6 @@ import { codeOf, containerLitres, containersOf, containerTare } from '@/basket/l
 import { decimalOf, printDecimal, printGrams, readCount, round2 } from '@/basket/numbers'
 import { computeItemPrice, isPriceable } from '@/basket/priceRules'
 import type { JsonMap } from '@/core/api/json'
-import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
@@ -15,7 +14,9 @@ import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { openSheet, type OverlayHandle } from '@/core/views/overlays'
 
-import { showAddedToBasketDialog, showNoticeDialog } from './goodsDialogs'
+import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
+import { FavouriteHeart } from './FavouriteHeart'
+import { showNoticeDialog } from './goodsDialogs'
 import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
 import {
   goodsKind,
@@ -28,8 +29,6 @@ import {
 import { ContainerStepper, QuantityStepper } from './steppers'
 
 const closeIcon = 0xe5cd
-const filledHeart = 0xe87d
-const outlinedHeart = 0xe87e
 
 /** A text of the item as it is shown: absent and null show nothing. */
 export function shownText(value: unknown): string {
@@ -49,25 +48,19 @@ export type GoodsCardOptions = {
   onRemoveFavourite: () => void
 }
 
-/** Where the open card stands in its edit cycle. */
-type CardCycle = { id: number }
-
 /**
  * Opens the goods card as a full-height sheet that is swiped down to close. It starts an edit
  * cycle (closing any card or dialog still open) and ends it however the sheet closes.
  */
 export function showGoodsCard(options: GoodsCardOptions): OverlayHandle {
-  const catalogue = options.stores.get(CatalogueStore)
-  const cycle: CardCycle = { id: 0 }
-  const handle = openSheet((sheet) => <GoodsCardSheet {...options} sheet={sheet} cycle={cycle} />, {
-    fullHeight: true,
-    swipeToClose: true,
-    className: 'goods-card-sheet',
-    label: shownText(options.item.goodsTitle),
-  })
-  cycle.id = catalogue.beginEditCycle(options.item, options.basketAmount, () => handle.close())
-  void handle.closed.then(() => catalogue.endEditCycle(cycle.id))
-  return handle
+  return openEditCycle(options.stores, options.item, options.basketAmount, (cycle) =>
+    openSheet((sheet) => <GoodsCardSheet {...options} sheet={sheet} cycle={cycle} />, {
+      fullHeight: true,
+      swipeToClose: true,
+      className: 'goods-card-sheet',
+      label: shownText(options.item.goodsTitle),
+    }),
+  )
 }
 
 export function GoodsCardSheet({
@@ -78,10 +71,9 @@ export function GoodsCardSheet({
   onRemoveFavourite,
   sheet,
   cycle,
-}: GoodsCardOptions & { sheet: OverlayHandle; cycle: CardCycle }) {
+}: GoodsCardOptions & { sheet: OverlayHandle; cycle: EditCycle }) {
   const catalogue = useWatchStore(CatalogueStore)
   const shop = useWatchStore(ShopStore)
-  const basket = useWatchStore(BasketStore)
   const [favouriteShown, setFavouriteShown] = useState(() => isFavouriteGoods(item))
 
   const kind = goodsKind(item)
@@ -93,39 +85,6 @@ export function GoodsCardSheet({
   const tare = kind === 'draught' ? containerTare(containers) : 0
   const orderable = shop.minOrderTime !== null && shop.minOrderTime !== 0
   const description = shop.minOrderTimeDescription
-
-  const isOpen = () => sheet.isOpen() && catalogue.isEditCycleOpen(cycle.id)
-
-  function addToBasketFromCard(): void {
-    if (!isOpen()) return
-    basket.putLine(catalogue.editedGoods)
-    sheet.close()
-    showAddedToBasketDialog(stores)
-  }
-
-  function removeFromBasketFromCard(): void {
-    if (!isOpen()) return
-    basket.removeLine(codeOf(item), '')
-    sheet.close()
-  }
-
-  const mainLabel = !inBasket
-    ? 'Добавить в корзину'
-    : amount === 0
-      ? 'Удалить из корзины'
-      : 'Изменить'
-  const mainAction =
-    amount !== 0
-      ? priceable
-        ? () => {
-            if (shop.isShowPopupQueue === true) {
-              showNoticeDialog(shop.queueDescription, addToBasketFromCard)
-            } else addToBasketFromCard()
-          }
-        : null
-      : inBasket
-        ? removeFromBasketFromCard
-        : null
 
   return (
     <IonContent className="goods-card">
@@ -139,12 +98,10 @@ export function GoodsCardSheet({
         >
           <MaterialIcon code={closeIcon} size={22} color="#000000" />
         </button>
-        <button
-          type="button"
-          className={favouriteShown ? 'goods-heart goods-heart-on' : 'goods-heart'}
-          aria-label={favouriteShown ? 'Убрать из избранного' : 'Добавить в избранное'}
-          aria-pressed={favouriteShown}
-          onClick={() => {
+        <FavouriteHeart
+          on={favouriteShown}
+          size={28}
+          onTap={() => {
             if (favouriteShown) {
               setFavouriteShown(false)
               onRemoveFavourite()
@@ -153,9 +110,7 @@ export function GoodsCardSheet({
               onAddFavourite()
             }
           }}
-        >
-          <MaterialIcon code={favouriteShown ? filledHeart : outlinedHeart} size={28} />
-        </button>
+        />
       </div>
 
       {showsOfferRibbon(item) && (
@@ -221,21 +176,19 @@ export function GoodsCardSheet({
         )}
       </div>
 
-      <div className="goods-buttons">
-        <button
-          type="button"
-          className={
-            mainLabel === 'Удалить из корзины' ? 'goods-main goods-main-remove' : 'goods-main'
-          }
-          disabled={mainAction === null}
-          onClick={() => mainAction?.()}
-        >
-          {mainLabel}
-        </button>
-        <button type="button" className="goods-cancel" onClick={() => sheet.close()}>
-          Отмена
-        </button>
-      </div>
+      <EditCycleButtons
+        stores={stores}
+        overlay={sheet}
+        cycle={cycle}
+        shown={item}
+        inBasket={inBasket}
+        amount={amount}
+        priceable={priceable}
+        confirmAdd={(add) => {
+          if (shop.isShowPopupQueue === true) showNoticeDialog(shop.queueDescription, add)
+          else add()
+        }}
+      />
 
       {shownText(item.description) !== '' && (
         <p className="goods-card-description">Описание: {shownText(item.description)}</p>

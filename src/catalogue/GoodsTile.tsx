@@ -9,6 +9,7 @@ import { useStoreRegistry, useWatchStore } from '@/core/stores/storeHooks'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 import { showAddToBasketDialog } from './AddToBasketDialog'
+import { FavouriteHeart } from './FavouriteHeart'
 import { showGoodsCard, shownText } from './GoodsCardSheet'
 import { showNoticeDialog } from './goodsDialogs'
 import { AvailabilityLine, GoodsPicture } from './GoodsPicture'
@@ -20,8 +21,6 @@ import {
   showsOfferRibbon,
 } from './goodsRules'
 
-const filledHeart = 0xe87d
-const outlinedHeart = 0xe87e
 const addIcon = 0xe854
 
 export type GoodsTileProps = {
@@ -97,19 +96,15 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
             {shownText(item.specialStockTitle)}
           </span>
         )}
-        <button
-          type="button"
-          className={favourite ? 'goods-heart goods-heart-on' : 'goods-heart'}
-          aria-label={favourite ? 'Убрать из избранного' : 'Добавить в избранное'}
-          aria-pressed={favourite}
-          onClick={(event) => {
+        <FavouriteHeart
+          on={favourite}
+          size={24}
+          onTap={(event) => {
             event.stopPropagation()
             if (favourite) onRemoveFavourite()
             else onAddFavourite()
           }}
-        >
-          <MaterialIcon code={favourite ? filledHeart : outlinedHeart} size={24} />
-        </button>
+        />
       </div>
       {/* The title is the tile's own button for keyboards and screen readers; the tap is the tile's. */}
       <button type="button" className="goods-tile-title">

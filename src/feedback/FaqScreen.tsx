@@ -1,23 +1,14 @@
 import './FaqScreen.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { isJsonMap, type JsonMap, readList, textForm } from '@/core/api/json'
-import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
-import { showServerErrorSheet } from '@/promotions/serverErrorSheet'
+import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 
 import { requestFaq } from './api'
 
@@ -56,26 +47,7 @@ export function FaqScreen() {
       probeBackend()
       const outcome = await callBackend(requestFaq, { where: 'loadFaq' })
       if (left.aborted) return
-      let entries: unknown[] | undefined
-      switch (outcome.kind) {
-        case 'ok':
-          try {
-            entries = readList(outcome.data)
-          } catch (error) {
-            debugPrint('loadFaq', error)
-          }
-          break
-        case 'badStatus':
-        case 'noAnswer':
-          showServerErrorSheet()
-          break
-        case 'signedOut':
-        case 'refused':
-        case 'undecodable':
-          break
-        default:
-          assertNever(outcome)
-      }
+      const entries = readOrShowServerError(outcome, readList, 'loadFaq')
       setState((now) => ({ ...now, loaded: true, entries: entries ?? now.entries }))
     }
     void loadFaq()
@@ -88,14 +60,7 @@ export function FaqScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">FAQ</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="FAQ" />
       <IonContent className="white-page">
         {!state.loaded ? (
           <LoadingView />

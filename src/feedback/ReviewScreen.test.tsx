@@ -5,6 +5,7 @@ import { page } from 'vitest/browser'
 import { clearOverlays, closeOverlays } from '@/account/accountTestKit'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
+import { deferred } from '@/core/testing/deferred'
 import { bodyOf, fakeBackend, type Handler, jsonAnswer } from '@/core/testing/fakeBackend'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { installSession } from '@/core/testing/session'
@@ -79,12 +80,6 @@ async function pickFromGallery() {
   await page.getByRole('button', { name: 'Изображения (до 5 шт)' }).click()
 }
 
-function deferred() {
-  let resolve: (answer: HttpAnswer) => void = () => undefined
-  const answer = new Promise<HttpAnswer>((done) => (resolve = done))
-  return { answer, resolve }
-}
-
 describe('ReviewScreen', () => {
   beforeEach(() => {
     clearOverlays()
@@ -125,8 +120,8 @@ describe('ReviewScreen', () => {
   })
 
   it('sends what was there when sending started, once for a double tap, with the form locked', async () => {
-    const pending = deferred()
-    const { backend, store } = await openReview(() => pending.answer)
+    const pending = deferred<HttpAnswer>()
+    const { backend, store } = await openReview(() => pending.promise)
     store.addReviewPhoto(photo('shot.png', [0xfb, 0xff]))
     await fill(' Тема ', ' Литейный ', ' Текст ')
     const send = page.getByRole('button', { name: 'Отправить отзыв' })

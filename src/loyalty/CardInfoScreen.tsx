@@ -1,18 +1,11 @@
 import './CardInfoScreen.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { Fragment } from 'react'
 
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
+import { BackBar } from '@/core/views/BackBar'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 import { featuredCollection, isCustomerLevel, loyaltyLevels } from './loyaltyLevels'
@@ -34,14 +27,7 @@ export function CardInfoScreen() {
   const status = info?.status ?? null
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Информация по карте</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Информация по карте" />
       <IonContent className="white-page card-info">
         <div className="card-info-programme">
           {programme.map((line) => (

@@ -1,27 +1,21 @@
 import './PurchaseHistoryScreen.css'
 
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 
 import { callBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
-import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { openDialog } from '@/core/views/overlays'
-import { showServerErrorSheet } from '@/promotions/serverErrorSheet'
+import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 
 import { requestChecks } from './api'
 import {
@@ -114,27 +108,9 @@ export function PurchaseHistoryScreen() {
       where: 'loadChecks',
     })
     if (left.aborted || load !== latestLoad.current) return
-    let checks: JsonMap[] | undefined
-    switch (outcome.kind) {
-      case 'ok':
-        try {
-          checks = readMapList(outcome.data)
-        } catch (error) {
-          debugPrint('loadChecks', error)
-        }
-        break
-      case 'badStatus':
-      case 'noAnswer':
-        showServerErrorSheet()
-        break
-      case 'signedOut':
-        return
-      case 'refused':
-      case 'undecodable':
-        break
-      default:
-        assertNever(outcome)
-    }
+    // Signed out, the phone entry replaces the screen: it stays as it is till then.
+    if (outcome.kind === 'signedOut') return
+    const checks = readOrShowServerError(outcome, readMapList, 'loadChecks')
     setState((now) => ({ ...now, loading: false, checks: checks ?? now.checks }))
   }
 
@@ -188,14 +164,7 @@ export function PurchaseHistoryScreen() {
   const shownChecks = state.loading ? [] : visibleChecks(state.checks, state.filter)
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">История покупок</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="История покупок" />
       <IonContent className="white-page">
         {/* Only the list scrolls, so only the list can be pulled. */}
         <IonRefresher slot="fixed" disabled={shownChecks.length === 0} onIonRefresh={refresh}>

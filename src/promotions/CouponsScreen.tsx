@@ -1,28 +1,22 @@
 import './promotions.css'
 
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
 import { useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { AnswerShapeError, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
-import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
 
 import { requestCoupons } from './api'
-import { showServerErrorSheet } from './serverErrorSheet'
+import { readOrShowServerError } from './serverErrorSheet'
 
 export type CouponsScreenState = {
   loaded: boolean
@@ -69,26 +63,7 @@ export function CouponsScreen() {
     probeBackend()
     const outcome = await callBackend(requestCoupons, { where: 'loadCoupons' })
     if (left.aborted) return
-    let campaigns: unknown[] | null | undefined
-    switch (outcome.kind) {
-      case 'ok':
-        try {
-          campaigns = readCampaigns(outcome.data)
-        } catch (error) {
-          debugPrint('loadCoupons', error)
-        }
-        break
-      case 'badStatus':
-      case 'noAnswer':
-        showServerErrorSheet()
-        break
-      case 'signedOut':
-      case 'refused':
-      case 'undecodable':
-        break
-      default:
-        assertNever(outcome)
-    }
+    const campaigns = readOrShowServerError(outcome, readCampaigns, 'loadCoupons')
     setState((now) => ({
       loaded: true,
       campaigns: campaigns === undefined ? now.campaigns : campaigns,
@@ -109,14 +84,7 @@ export function CouponsScreen() {
   const campaign = first === undefined ? null : isJsonMap(first) ? first : {}
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Список купонов</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Список купонов" />
       <IonContent className="white-page">
         {/* The empty text does not scroll, so only a campaign can be pulled. */}
         <IonRefresher

@@ -1,17 +1,10 @@
 import './promotions.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 
 import { textForm } from '@/core/api/json'
 import { useRouteArgs } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { LinkifiedText } from '@/core/views/LinkifiedText'
 
 export function NotificationScreen() {
@@ -19,14 +12,7 @@ export function NotificationScreen() {
   const notification = typeof args === 'object' ? args : {}
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/notificationsScreen" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Уведомление</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Уведомление" defaultHref="/notificationsScreen" />
       <IonContent className="white-page">
         <div className="promo-detail">
           <p className="promo-detail-date">{textForm(notification['date'])}</p>

@@ -5,6 +5,7 @@ import { clearOverlays, closeOverlays } from '@/account/accountTestKit'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { NotificationStore } from '@/core/stores/NotificationStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
+import { deferred } from '@/core/testing/deferred'
 import { bodyOf, fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { installSession } from '@/core/testing/session'
@@ -55,9 +56,8 @@ describe('NotificationsScreen', () => {
   })
 
   it('marks only an "0" entry read, and takes the answer even after the list has closed', async () => {
-    let answer: (answer: HttpAnswer) => void = () => undefined
-    const markAnswer = new Promise<HttpAnswer>((done) => (answer = done))
-    const { backend, store } = await openNotifications(markAnswer)
+    const mark = deferred<HttpAnswer>()
+    const { backend, store } = await openNotifications(mark.promise)
     // Black while unread, grey only for a read value of 1: "2" is neither read nor marked.
     await expect
       .element(page.getByText('Странное', { exact: true }))
@@ -86,7 +86,7 @@ describe('NotificationsScreen', () => {
     appNavigator.pop()
     appNavigator.pop()
     await expect.poll(() => appNavigator.currentRoute()).toBe('/navigation')
-    answer(jsonAnswer({ errorCode: 0, data: [entry('N1', 'Непрочитанное', '1')] }))
+    mark.resolve(jsonAnswer({ errorCode: 0, data: [entry('N1', 'Непрочитанное', '1')] }))
     await expect.poll(() => store.notifications.map((item) => item['isRead'])).toEqual(['1'])
   })
 

@@ -1,22 +1,8 @@
 import './promotions.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react'
-
-import { callBackend, probeBackend } from '@/core/api/frame'
+import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import type { RawAnswer } from '@/core/api/transport'
-import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { NotificationStore } from '@/core/stores/NotificationStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
@@ -28,6 +14,7 @@ import {
   needsMarkRead,
   shortenNotificationText,
 } from './notificationRules'
+import { PromoListPage } from './PromoListPage'
 
 /** Each answer replaces the list when it arrives, whether or not this screen is still open. */
 async function refreshNotifications(
@@ -37,12 +24,8 @@ async function refreshNotifications(
 ): Promise<void> {
   probeBackend()
   const outcome = await callBackend(send, { where })
-  if (outcome.kind !== 'ok') return
-  try {
-    store.setValue(readMapList(outcome.data))
-  } catch (error) {
-    debugPrint(where, error)
-  }
+  const list = readOkData(outcome, readMapList, where)
+  if (list !== undefined) store.setValue(list)
 }
 
 function loadNotifications(store: NotificationStore): Promise<void> {
@@ -88,38 +71,19 @@ export function NotificationsScreen() {
   const notifications = useWatchStore(NotificationStore).notifications
   const store = useReadStore(NotificationStore)
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadNotifications(store).finally(() => event.detail.complete())
-  }
-
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Уведомления</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="white-page">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {notifications.length === 0 ? (
-          <p className="promo-empty">Список пуст.</p>
-        ) : (
-          <div className="promo-list">
-            {notifications.map((notification, index) => (
-              <NotificationRow
-                key={index}
-                notification={notification}
-                onOpen={() => openNotification(store, notification)}
-              />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <PromoListPage
+      title="Уведомления"
+      entries={notifications}
+      reload={() => loadNotifications(store)}
+    >
+      {(notification, index) => (
+        <NotificationRow
+          key={index}
+          notification={notification}
+          onOpen={() => openNotification(store, notification)}
+        />
+      )}
+    </PromoListPage>
   )
 }

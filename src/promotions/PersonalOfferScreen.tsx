@@ -1,20 +1,13 @@
 import './promotions.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import QRCode from 'qrcode'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { textForm } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
 import { useRouteArgs } from '@/core/navigation/routeHooks'
+import { BackBar } from '@/core/views/BackBar'
 
 import { isUsableOffer } from './offerRules'
 
@@ -72,14 +65,7 @@ export function PersonalOfferScreen() {
   const qr = useQrImage(textForm(offer['qrCode']), usable ? '#000000ff' : '#9e9e9eff')
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/offersScreen" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Персональное предложение</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Персональное предложение" defaultHref="/offersScreen" />
       <IonContent className="white-page">
         <div className="promo-detail">
           <div className="offer-qr">

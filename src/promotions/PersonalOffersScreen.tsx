@@ -1,39 +1,23 @@
 import './promotions.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react'
 import { useEffect } from 'react'
 
-import { callBackend, probeBackend } from '@/core/api/frame'
+import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
-import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { PersonalOfferStore } from '@/core/stores/PersonalOfferStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 
 import { requestPersonalOffers } from './api'
 import { isUsableOffer } from './offerRules'
+import { PromoListPage } from './PromoListPage'
 
 /** Loads the offers into the store; the home tab's badge follows it even after this screen has gone. */
 async function loadPersonalOffers(store: PersonalOfferStore): Promise<void> {
   probeBackend()
   const outcome = await callBackend(requestPersonalOffers, { where: 'loadPersonalOffers' })
-  if (outcome.kind !== 'ok') return
-  try {
-    store.setValue(readMapList(outcome.data))
-  } catch (error) {
-    debugPrint('loadPersonalOffers', error)
-  }
+  const offers = readOkData(outcome, readMapList, 'loadPersonalOffers')
+  if (offers !== undefined) store.setValue(offers)
 }
 
 function openPersonalOffer(offer: JsonMap): void {
@@ -79,35 +63,13 @@ export function PersonalOffersScreen() {
     void loadPersonalOffers(readStore)
   }, [readStore])
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadPersonalOffers(readStore).finally(() => event.detail.complete())
-  }
-
-  const offers = store.offers
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Мои предложения</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="white-page">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {offers.length === 0 ? (
-          <p className="promo-empty">Список пуст.</p>
-        ) : (
-          <div className="promo-list">
-            {offers.map((offer, index) => (
-              <OfferCard key={index} offer={offer} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <PromoListPage
+      title="Мои предложения"
+      entries={store.offers}
+      reload={() => loadPersonalOffers(readStore)}
+    >
+      {(offer, index) => <OfferCard key={index} offer={offer} />}
+    </PromoListPage>
   )
 }

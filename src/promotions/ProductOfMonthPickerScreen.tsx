@@ -1,15 +1,6 @@
 import './productOfMonth.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { useRef, useState } from 'react'
 
 import { callBackend } from '@/core/api/frame'
@@ -20,6 +11,7 @@ import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useRouteTextArgs, useScreenKey } from '@/core/navigation/routeHooks'
 import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
 import { useReadStore } from '@/core/stores/storeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { showSnack } from '@/core/views/overlays'
 
 import { requestCreateProductOfMonth } from './api'
@@ -126,14 +118,7 @@ export function ProductOfMonthPickerScreen() {
   const chosenCount = heldCodes.length + state.chosen.length
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/productOfMonth" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">{args.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={args.title} defaultHref="/productOfMonth" />
       <IonContent className="white-page" scrollY={false}>
         <div className="picker">
           <div className="picker-list">

@@ -6,6 +6,7 @@ import { appNavigator } from '@/core/navigation/appNavigator'
 import type { RouteName } from '@/core/navigation/routeNames'
 import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
+import { deferred } from '@/core/testing/deferred'
 import { fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { installSession } from '@/core/testing/session'
@@ -119,15 +120,14 @@ describe('ProductOfMonthScreen', () => {
   })
 
   it('does not close a screen the customer has already left', async () => {
-    let answer: (answer: HttpAnswer) => void = () => undefined
-    const late = new Promise<HttpAnswer>((done) => (answer = done))
-    const backend = fakeBackend({ getMyProductsOfMonth: () => late })
+    const late = deferred<HttpAnswer>()
+    const backend = fakeBackend({ getMyProductsOfMonth: () => late.promise })
     installSession(backend.http, { token: 'tok-0123456789abc' })
     await pushProductOfMonth(new StoreRegistry())
     await expect.poll(() => backend.to('getMyProductsOfMonth').length).toBe(1)
     appNavigator.push('/selectProductsOfMonthScreen', pickerRouteArgs([], 1, [], 'Выбор закусок'))
     await expect.element(page.getByText('route /selectProductsOfMonthScreen')).toBeVisible()
-    answer(jsonAnswer({ errorCode: 0 }, 500))
+    late.resolve(jsonAnswer({ errorCode: 0 }, 500))
     await expect.element(snack('Ошибка при получении товаров месяца')).toBeVisible()
     expect(appNavigator.currentRoute()).toBe('/selectProductsOfMonthScreen')
   })

@@ -1,24 +1,15 @@
 import './productOfMonth.css'
 
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useState } from 'react'
 
-import { callBackend, probeBackend } from '@/core/api/frame'
+import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMap, textForm } from '@/core/api/json'
-import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showSnack } from '@/core/views/overlays'
@@ -138,25 +129,9 @@ export function ProductOfMonthScreen() {
       probeBackend()
       setState({ loading: true })
       const outcome = await callBackend(requestProductsOfMonth, { where: 'loadProductOfMonth' })
-      let info: JsonMap | null = null
-      switch (outcome.kind) {
-        case 'ok':
-          try {
-            info = readMap(outcome.data)
-          } catch (error) {
-            debugPrint('loadProductOfMonth', error)
-          }
-          break
-        case 'signedOut':
-          return
-        case 'refused':
-        case 'badStatus':
-        case 'noAnswer':
-        case 'undecodable':
-          break
-        default:
-          assertNever(outcome)
-      }
+      // Signed out, the phone entry replaces the screen; any other failure closes it below.
+      if (outcome.kind === 'signedOut') return
+      const info = readOkData(outcome, readMap, 'loadProductOfMonth') ?? null
       // The store takes the data even when the screen has gone or closes now.
       if (info !== null) readStore.setValue(info)
       if (left.aborted) return
@@ -181,14 +156,7 @@ export function ProductOfMonthScreen() {
   const info = store.productOfMonthData
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/navigation" text="" aria-label="Назад" />
-          </IonButtons>
-          <IonTitle className="app-title">Товар месяца</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Товар месяца" />
       <IonContent className="white-page">
         {state.loading || hasNoInfo(info) ? <LoadingView /> : <ProductOfMonthCard info={info} />}
       </IonContent>

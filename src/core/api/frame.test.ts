@@ -7,8 +7,9 @@ import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
 import { NoAnswerError } from '@/platform/http/HttpPort'
 
 import { appNavigator, type RouterBridge } from '../navigation/appNavigator'
+import type { Outcome } from './answer'
 import { makeBackendUri, standardHeaders } from './backendUri'
-import { callBackend, isBackendUnreachable } from './frame'
+import { callBackend, isBackendUnreachable, readOkData } from './frame'
 import { type RawAnswer, sendGet } from './transport'
 
 const token = 'tok-0123456789abc'
@@ -204,3 +205,32 @@ describe('isBackendUnreachable', () => {
     await expect(isBackendUnreachable()).rejects.toBe(error)
   })
 })
+
+describe('readOkData', () => {
+  const readNames = (data: unknown): string[] => {
+    if (!Array.isArray(data)) throw new TypeError('not a list')
+    return data.map(String)
+  }
+
+  it.each<{ name: string; outcome: Outcome; expected: string[] | undefined }>([
+    { name: 'ok data that reads', outcome: okOutcome(['a', 'b']), expected: ['a', 'b'] },
+    { name: 'ok data that does not read', outcome: okOutcome({ a: 1 }), expected: undefined },
+    {
+      name: 'a refusal',
+      outcome: { kind: 'refused', errorCode: 5, answer: {} },
+      expected: undefined,
+    },
+    { name: 'a bad status', outcome: { kind: 'badStatus', status: 500 }, expected: undefined },
+    {
+      name: 'no answer',
+      outcome: { kind: 'noAnswer', error: new Error('x') },
+      expected: undefined,
+    },
+  ])('$name', ({ outcome, expected }) => {
+    expect(readOkData(outcome, readNames, 'test')).toEqual(expected)
+  })
+})
+
+function okOutcome(data: unknown): Outcome {
+  return { kind: 'ok', data, answer: { errorCode: 0, data } }
+}

@@ -100,3 +100,21 @@ export async function isBackendUnreachable(): Promise<boolean> {
 export function probeBackend(): void {
   isBackendUnreachable().catch((error: unknown) => debugPrint('isBackendUnreachable', error))
 }
+
+/**
+ * The data of an 'ok' outcome as `read` gives it; undefined for any other outcome, and for data
+ * that does not read (printed for debugging), so that a screen keeps what it shows.
+ */
+export function readOkData<T>(
+  outcome: Outcome,
+  read: (data: unknown) => T,
+  where: string,
+): T | undefined {
+  if (outcome.kind !== 'ok') return undefined
+  try {
+    return read(outcome.data)
+  } catch (error) {
+    debugPrint(where, error)
+    return undefined
+  }
+}

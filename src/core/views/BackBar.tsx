@@ -1,0 +1,21 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+
+/** The app bar of a pushed screen: a way back (to `defaultHref` when opened directly) and a title. */
+export function BackBar({
+  title,
+  defaultHref = '/navigation',
+}: {
+  title: string
+  defaultHref?: string
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={defaultHref} text="" aria-label="Назад" />
+        </IonButtons>
+        <IonTitle className="app-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  )
+}

@@ -6,8 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -20,6 +18,7 @@ import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { openDialog } from '@/core/views/overlays'
 import { showServerErrorSheet } from '@/promotions/serverErrorSheet'
 

@@ -25,6 +25,7 @@ const browserDeps = [
   '@ionic/react',
   // Wrapped one by one for lazily loaded screens (src/core/views/lazyIonic.ts).
   '@stencil/react-output-target/runtime',
+  '@ionic/core/components/ion-checkbox.js',
   '@ionic/core/components/ion-datetime.js',
   '@ionic/core/components/ion-item-options.js',
   '@ionic/core/components/ion-item-sliding.js',

@@ -3,6 +3,10 @@
 // it into the start-up script. Imported only by lazily loaded screens, these stay in their chunks.
 // The wrappers are the ones @ionic/react builds, with the same tags, events and element classes.
 import {
+  defineCustomElement as defineCheckbox,
+  IonCheckbox as CheckboxElement,
+} from '@ionic/core/components/ion-checkbox.js'
+import {
   defineCustomElement as defineDatetime,
   IonDatetime as DatetimeElement,
 } from '@ionic/core/components/ion-datetime.js'
@@ -37,6 +41,18 @@ import {
 import type * as Ionic from '@ionic/react'
 import { createComponent } from '@stencil/react-output-target/runtime'
 import React from 'react'
+
+export const IonCheckbox = createComponent({
+  tagName: 'ion-checkbox',
+  elementClass: CheckboxElement,
+  react: React,
+  events: {
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+  defineCustomElement: defineCheckbox,
+}) as unknown as typeof Ionic.IonCheckbox
 
 export const IonDatetime = createComponent({
   tagName: 'ion-datetime',

@@ -34,7 +34,7 @@ export interface Builds {
 }
 
 /** The stub backend the bench's app build talks to (the returning-customer timing starts one there). */
-export const benchStubPort = 2407
+export const benchStubPort = Number(process.env.BENCH_STUB_PORT ?? 2407)
 
 export async function buildAll(): Promise<Builds> {
   // A release build refuses a loopback backend unless asked for it explicitly, as here.

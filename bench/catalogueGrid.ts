@@ -48,10 +48,10 @@ async function buildAppFor(port: number, folder: string): Promise<void> {
   }
 }
 
-const shown = (page: Page) =>
+export const shown = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
 
-async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Номер телефона').pressSequentially(bigShopCustomer)
   await page.getByRole('button', { name: 'ДАЛЕЕ' }).click()
   await page.getByLabel('Код подтверждения из смс').pressSequentially('1234')

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
+import { basketTabSection } from './basketTab.ts'
 import { basketTotalSection } from './basketTotal.ts'
 import { buildAll, outDir } from './build.ts'
 import { catalogueGridSection } from './catalogueGrid.ts'
@@ -20,14 +21,22 @@ import { readInitialLoad, staticClosure } from './sizes.ts'
 import { drawStandIns } from './standIns.ts'
 import { startupSection } from './startup.ts'
 
-const sections: BenchSection[] = [
+const onlySections = process.env.BENCH_ONLY?.split(',')
+const allSections: BenchSection[] = [
   startupSection,
   lazyChunksSection,
   returningCustomerSection,
   basketTotalSection,
   catalogueGridSection,
   gameSection,
+  basketTabSection,
 ]
+// BENCH_ONLY=startup,basket runs only the sections whose titles start with those words.
+const sections = allSections.filter(
+  (section) =>
+    onlySections === undefined ||
+    onlySections.some((word) => section.title.toLowerCase().startsWith(word.toLowerCase())),
+)
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 9))
 const pageNames: PageName[] = ['app', 'bare', 'static']

@@ -1,7 +1,8 @@
-import { IonCheckbox, IonInput } from '@ionic/react'
+import { IonInput } from '@ionic/react'
 import type { Ref } from 'react'
 
 import { assertNever } from '@/core/assertNever'
+import { IonCheckbox } from '@/core/views/lazyIonic'
 
 export type FormFieldKind = 'name' | 'email' | 'date'
 

@@ -1,9 +1,10 @@
-import { IonButton, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react'
+import { IonButton, IonItem, IonItemOption } from '@ionic/react'
 import { useState } from 'react'
 
 import { showOutOfStockDialog } from '@/catalogue/goodsDialogs'
 import type { JsonMap } from '@/core/api/json'
 import type { BasketStore } from '@/core/stores/BasketStore'
+import { IonItemOptions, IonItemSliding } from '@/core/views/lazyIonic'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 import { lineAmount } from './lineRules'

@@ -1,7 +1,7 @@
 import './BasketScreen.css'
 
-import { IonButton, IonCheckbox, IonContent, IonInput, IonRange } from '@ionic/react'
-import { useRef, useState } from 'react'
+import { IonButton, IonContent, IonInput } from '@ionic/react'
+import { startTransition, useEffect, useRef, useState } from 'react'
 
 import type { Outcome } from '@/core/api/answer'
 import { callBackend, probeBackend } from '@/core/api/frame'
@@ -20,6 +20,7 @@ import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
+import { IonCheckbox, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { requestCheckGoods } from '@/shops/api'
@@ -101,6 +102,22 @@ function confirmClearBasket(onYes: () => void): void {
   )
 }
 
+/** Lines drawn with the tab itself, and then in each later step: about a screen of them. */
+const linesPerStep = 6
+
+/**
+ * How many lines to draw: a screen of them with the tab, then a screen more in each transition
+ * after, so a long basket opens without one long task.
+ */
+function useLinesToDraw(total: number): number {
+  const [drawn, setDrawn] = useState(linesPerStep)
+  useEffect(() => {
+    if (drawn >= total) return
+    startTransition(() => setDrawn(drawn + linesPerStep))
+  }, [drawn, total])
+  return Math.min(total, drawn)
+}
+
 /** Tab 4: the basket with its lines, gifts, discounts and the pre-order form. */
 export function BasketScreen() {
   const basket = useWatchStore(BasketStore)
@@ -122,6 +139,7 @@ export function BasketScreen() {
     user,
     chosenPoints: state.chosenPoints,
   })
+  const linesToDraw = useLinesToDraw(figures.lines.length)
   const shop = shops.shop
   const minOrderTime = shops.minOrderTime
   const promoCode = promo.promoCode
@@ -304,7 +322,7 @@ export function BasketScreen() {
         </div>
 
         <div className="basket-lines">
-          {figures.lines.map((line, index) => (
+          {figures.lines.slice(0, linesToDraw).map((line, index) => (
             <BasketLineTile
               key={`${String(line['goodsCode'])}-${index}`}
               line={line}

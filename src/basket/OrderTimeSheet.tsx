@@ -1,6 +1,7 @@
-import { IonButton, IonDatetime } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { useState } from 'react'
 
+import { IonDatetime } from '@/core/views/lazyIonic'
 import { openSheet } from '@/core/views/overlays'
 
 import { checkOrderTime, withClock } from './orderTime'

@@ -1,12 +1,6 @@
 import './catalogue.css'
 
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
@@ -17,6 +11,7 @@ import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { requestMyFavoriteShop } from '@/shops/api'

@@ -4,8 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonToolbar,
   type RefresherEventDetail,
@@ -19,6 +17,7 @@ import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showSnack } from '@/core/views/overlays'

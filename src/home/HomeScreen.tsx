@@ -1,13 +1,6 @@
 import './HomeScreen.css'
 
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import { IonButton, IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import type { JsonMap } from '@/core/api/json'
@@ -21,6 +14,7 @@ import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UpdatePromptStore } from '@/core/stores/UpdatePromptStore'
 import { UserStore } from '@/core/stores/UserStore'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 import { noShopText, showCardQr, showInfoDialog, showUpdateDialog } from './homeDialogs'

@@ -1,19 +1,13 @@
 import './PurchaseHistoryScreen.css'
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 
 import { callBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { BackBar } from '@/core/views/BackBar'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { openDialog } from '@/core/views/overlays'
 import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 

@@ -7,8 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -32,6 +30,7 @@ import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { connectionErrorText } from '@/core/texts'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'

@@ -1,18 +1,13 @@
 import './promotions.css'
 
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react'
 import { useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { AnswerShapeError, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { BackBar } from '@/core/views/BackBar'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 
 import { requestCoupons } from './api'

@@ -1,9 +1,10 @@
 import type { RefresherEventDetail } from '@ionic/react'
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import type { ReactNode } from 'react'
 
 import type { JsonMap } from '@/core/api/json'
 import { BackBar } from '@/core/views/BackBar'
+import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 
 /** A pushed list of the store's entries that a pull loads again; "Список пуст." when it has none. */
 export function PromoListPage({

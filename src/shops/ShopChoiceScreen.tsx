@@ -6,9 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -27,6 +24,7 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
+import { IonProgressBar, IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'

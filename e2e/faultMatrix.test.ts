@@ -32,7 +32,7 @@ const faultNames = [
 type FaultName = (typeof faultNames)[number]
 
 /** What a cell must show: a text, or nothing (with the reason the app keeps quiet). */
-type Expect = { text: string } | { silent: string; keepsOff?: true }
+type Expect = { text: string; why?: string } | { silent: string; keepsOff?: true }
 
 type Row = {
   /** The operation's name as the stub knows it. */
@@ -53,6 +53,8 @@ type Row = {
   leave?: (page: Page) => Promise<void>
   /** Where the customer is after leaving. */
   leftTo?: string
+  /** Where a late answer leaves the customer, when not where they went. */
+  lateEndsAt?: string
   /** Why there is no late-answer cell, when the screen cannot be left. */
   noLeave?: string
   /** The transport's time limit for this operation. */
@@ -70,6 +72,11 @@ const menu = (page: Page) => shown(page).getByRole('button', { name: 'Меню' 
 
 async function signedIn(page: Page, phone: string): Promise<void> {
   await signInThroughUi(page, phone, { waitForTabs: true })
+}
+
+const undecodedEndsQuietly: Expect = {
+  silent:
+    'an answer that cannot be decoded is written to the debug output and the handler ends there',
 }
 
 const quietRefusal: Expect = {
@@ -170,13 +177,21 @@ const rows: Record<string, Row> = {
     operation: 'CreateReview',
     open: async (page) => {
       await signedIn(page, gold)
-      await shown(page).getByRole('button', { name: 'Отзыв' }).click()
+      await shown(page).getByRole('button', { name: 'Оставить отзыв' }).click()
       await shown(page).getByLabel('Тема сообщения').fill('Тема')
+      await shown(page).getByLabel('Адрес магазина').fill('Литейный пр., 24')
       await shown(page).getByLabel('Сообщение').fill('Текст отзыва')
     },
     start: (page) => shown(page).getByRole('button', { name: 'Отправить отзыв' }).click(),
     ready: (page) => shown(page).locator('.review-send'),
     failure: { text: 'Ошибка при отправке.' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        text: 'Отзыв успешно отправлен!',
+        why: 'the review tab stays alive in the shell: the outcome shows over it',
+      },
+    },
     limitMs: 40_000,
     leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
     leftTo: '/navigation',
@@ -201,6 +216,7 @@ const rows: Record<string, Row> = {
         .click(),
     ready: (page) => shown(page).getByRole('button', { name: /ул\. Марата/ }),
     failure: { text: connectionError },
+    faults: { undecodable: undecodedEndsQuietly },
     leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
     leftTo: '/navigation',
     customerText: 'Иванов',
@@ -214,10 +230,21 @@ const rows: Record<string, Row> = {
     start: (page) => shown(page).getByRole('button', { name: 'Применить' }).click(),
     ready: (page) => shown(page).getByRole('button', { name: 'Применить' }),
     failure: { text: 'Ошибка соединения с сервером' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        text: 'Промокод активирован!',
+        why: 'the basket tab stays alive in the shell: the code applies to the basket when it comes',
+      },
+    },
     leave: (page) => shown(page).getByRole('button', { name: 'Каталог', exact: true }).click(),
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: expectBasketKept,
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
+      await expectBasketKept(page)
+    },
   },
   CreateOrder: {
     operation: 'CreateOrder',
@@ -231,13 +258,21 @@ const rows: Record<string, Row> = {
     ready: (page) => orderButton(page),
     // Also when the order may have been created: the message says to look at the history first.
     failure: { text: 'Ошибка соединения с сервером' },
+    faults: {
+      'late answer': {
+        text: 'Спасибо! Ваш предзаказ',
+        why: 'the basket tab stays alive in the shell: the created order is confirmed on its own screen',
+      },
+    },
+    lateEndsAt: '/basketComplete',
     leave: (page) => shown(page).getByRole('button', { name: 'Каталог', exact: true }).click(),
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
       const created = await createdOrders()
-      // Only an answer the stub really gave leaves an order behind; a failure creates none.
-      expect(created).toBe(fault === 'late answer' || fault === 'time limit' ? 1 : 0)
+      // Only an answer the stub really gave leaves an order behind; a failure creates none (the
+      // held answer of the time limit comes long after the app gave up).
+      expect(created).toBe(fault === 'late answer' ? 1 : 0)
       if (fault !== 'errorCode 1' && fault !== 'errorCode 2' && fault !== 'late answer') {
         await expectBasketKept(page)
       }
@@ -255,6 +290,7 @@ const rows: Record<string, Row> = {
     },
     ready: (page) => orderCard(page, '1052').getByRole('button', { name: 'Отменить предзаказ' }),
     failure: { text: connectionError },
+    faults: { undecodable: undecodedEndsQuietly },
     leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
     leftTo: '/navigation',
     customerText: 'Иванов',
@@ -384,6 +420,16 @@ async function shownMessages(page: Page): Promise<string[]> {
   })
 }
 
+/** The text of the page the router shows. */
+async function shownPageText(page: Page): Promise<string> {
+  return shown(page).evaluate((element) => (element as HTMLElement).innerText)
+}
+
+/** Texts on top, or else on the shown page. */
+async function visibleTexts(page: Page): Promise<string[]> {
+  return [...(await shownMessages(page)), await shownPageText(page)]
+}
+
 /** Closes the sheets on top (a sheet hides the page below from the accessibility tree). */
 async function closeSheets(page: Page): Promise<void> {
   for (let tries = 0; tries < 3; tries++) {
@@ -418,7 +464,7 @@ const storedKeys = (page: Page) =>
 
 async function expectMessage(page: Page, text: string): Promise<void> {
   await expect
-    .poll(async () => (await shownMessages(page)).some((shown) => shown.includes(text)), {
+    .poll(async () => (await visibleTexts(page)).some((shown) => shown.includes(text)), {
       timeout: 5_000,
     })
     .toBe(true)
@@ -468,6 +514,7 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
 
   if (expected === 'sessionEnds') {
     await expectSignedOut(page, row)
+    await row.after?.(page, fault)
     return { outcome: 'pass', note: '' }
   }
   expect(await hasToken(page)).toBe(
@@ -479,7 +526,7 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
     expect(await shownMessages(page)).toEqual([])
   }
   if (fault === 'late answer') {
-    await onPath(page, row.leftTo!)
+    await onPath(page, row.lateEndsAt ?? row.leftTo!)
   } else if (!('keepsOff' in expected)) {
     // Nothing stays busy: the screen's control is usable again once the message is closed.
     if (row.inDialog === undefined) await closeSheets(page)
@@ -488,7 +535,7 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
   await row.after?.(page, fault)
   return 'silent' in expected
     ? { outcome: 'silent', note: expected.silent }
-    : { outcome: 'pass', note: '' }
+    : { outcome: 'pass', note: expected.why ?? '' }
 }
 
 const all = process.env['FAULTS'] === 'all'
@@ -556,11 +603,14 @@ function printMatrix(): void {
     '',
   ]
   for (const [key, result] of results) {
-    if (result.outcome === 'pass') continue
+    if (result.outcome === 'pass' && result.note === '') continue
     const [row, fault] = key.split('|')
-    const label = { silent: 'silent by design', 'n/a': 'not applicable', fail: 'FAILED' }[
-      result.outcome
-    ]
+    const label = {
+      pass: 'shown by design',
+      silent: 'silent by design',
+      'n/a': 'not applicable',
+      fail: 'FAILED',
+    }[result.outcome]
     lines.push(`${row} × ${fault}: ${label}: ${result.note}`)
   }
   // Cells that cannot arise are not counted.

@@ -1,0 +1,622 @@
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
+import { afterAll, describe, expect, it } from 'vitest'
+
+import type { Fault } from '../stub-backend/faults'
+import {
+  appUrl,
+  closeBrowser,
+  onPath,
+  openApp,
+  sheet,
+  shown,
+  signInThroughUi,
+  stub,
+  stubControl,
+} from './harness'
+
+// Every operation a customer starts, driven through the stub with each fault. `npm run faults`
+// runs the whole matrix (FAULTS=all); the ordinary end-to-end run takes two faults per operation.
+
+const connectionError = 'Ошибка соединения с сервером.'
+const sendFailed = 'Возникла ошибка при отправке, попробуйте снова'
+
+const faultNames = [
+  'status 500',
+  'undecodable',
+  'dropped',
+  'time limit',
+  'errorCode 1',
+  'errorCode 2',
+  'late answer',
+] as const
+type FaultName = (typeof faultNames)[number]
+
+/** What a cell must show: a text, or nothing (with the reason the app keeps quiet). */
+type Expect = { text: string; why?: string } | { silent: string; keepsOff?: true }
+
+type Row = {
+  /** The operation's name as the stub knows it. */
+  operation: string
+  /** Opens the app and reaches the screen, signed in or not. */
+  open: (page: Page) => Promise<void>
+  /** Starts the operation (one tap). */
+  start: (page: Page) => Promise<void>
+  /** The control that must be usable again once the operation ended on the screen. */
+  ready: (page: Page) => Locator
+  /** The ready control is in the row's own dialog (other sheets on top are closed first). */
+  inDialog?: true
+  /** The message for a status, an undecodable body, a dropped connection and the time limit. */
+  failure: Expect
+  /** Overrides for single faults. */
+  faults?: Partial<Record<FaultName, Expect | 'sessionEnds'>>
+  /** Leaves the screen while the operation runs; the late answer must then change nothing. */
+  leave?: (page: Page) => Promise<void>
+  /** Where the customer is after leaving. */
+  leftTo?: string
+  /** Where a late answer leaves the customer, when not where they went. */
+  lateEndsAt?: string
+  /** Why there is no late-answer cell, when the screen cannot be left. */
+  noLeave?: string
+  /** The transport's time limit for this operation. */
+  limitMs?: number
+  /** A text of the customer's own that must be gone after a sign-out. */
+  customerText?: string
+  /** Runs the page on a fake clock from this moment (it then also serves the time limit). */
+  clockAt?: Date
+  /** Extra checks after the cell (orders neither doubled nor lost). */
+  after?: (page: Page, fault: FaultName) => Promise<void>
+}
+
+const gold = '9110000001'
+const menu = (page: Page) => shown(page).getByRole('button', { name: 'Меню' })
+
+async function signedIn(page: Page, phone: string): Promise<void> {
+  await signInThroughUi(page, phone, { waitForTabs: true })
+}
+
+const undecodedEndsQuietly: Expect = {
+  silent:
+    'an answer that cannot be decoded is written to the debug output and the handler ends there',
+}
+
+const quietRefusal: Expect = {
+  silent:
+    'before a session 1 and 2 are plain refusals, answered by silence; "ДАЛЕЕ" stays off until the number is edited',
+  keepsOff: true,
+}
+
+const rows: Record<string, Row> = {
+  getCode: {
+    operation: 'getCode',
+    open: (page) => onPath(page, '/checkPhone'),
+    start: async (page) => {
+      await shown(page).getByLabel('Номер телефона').pressSequentially(gold)
+      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+    },
+    ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
+    failure: { text: connectionError },
+    // Sign-in calls carry no token: 1 and 2 are refusals there.
+    faults: { 'errorCode 1': quietRefusal, 'errorCode 2': quietRefusal },
+    noLeave: 'the phone entry is the first screen; there is nothing to go back to',
+  },
+  authCheck: {
+    operation: 'authCheck',
+    open: async (page) => {
+      await onPath(page, '/checkPhone')
+      await shown(page).getByLabel('Номер телефона').pressSequentially(gold)
+      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+      await onPath(page, '/checkSmsCode')
+    },
+    start: async (page) => {
+      await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
+      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+    },
+    ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
+    failure: { text: connectionError },
+    faults: { 'errorCode 1': { text: connectionError }, 'errorCode 2': { text: connectionError } },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/checkPhone',
+  },
+  createCard: {
+    operation: 'createCard',
+    open: async (page) => {
+      await signInThroughUi(page, '9110000099')
+      await onPath(page, '/registration')
+      await shown(page).getByLabel('Фамилия', { exact: true }).fill('Соколова')
+      await shown(page).getByLabel('Имя', { exact: true }).fill('Ольга')
+      await shown(page).getByLabel('Дата рождения', { exact: true }).pressSequentially('12051990')
+    },
+    start: (page) => shown(page).getByRole('button', { name: 'Готово' }).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'ОТМЕНА' }),
+    failure: { text: connectionError },
+    noLeave: 'the registration form has no way back but "ОТМЕНА", which signs out',
+  },
+  EditCardInfo: {
+    operation: 'EditCardInfo',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await menu(page).click()
+      await shown(page).getByRole('button', { name: 'Профиль' }).click()
+      await onPath(page, '/profile')
+      await expect.poll(() => shown(page).getByLabel('Фамилия').inputValue()).toBe('Иванов')
+      await shown(page).getByLabel('Фамилия').fill('Сидоров')
+    },
+    start: (page) => shown(page).getByRole('button', { name: 'Сохранить' }).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'Сохранить' }),
+    failure: { text: connectionError },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+  },
+  createPrivacyPolicy: {
+    operation: 'createPrivacyPolicy',
+    open: (page) => signInThroughUi(page, '9110000002'),
+    start: (page) => consent(page).getByRole('button', { name: 'Принимаю', exact: true }).click(),
+    ready: (page) => consent(page).getByRole('button', { name: 'Принимаю', exact: true }),
+    inDialog: true,
+    failure: { text: sendFailed },
+    noLeave: 'the consent dialog cannot be left while it is shown',
+    customerText: 'Смирнова',
+  },
+  editBirthday: {
+    operation: 'editBirthday',
+    open: async (page) => {
+      await signInThroughUi(page, '9110000004')
+      await birthday(page)
+        .getByRole('textbox', { name: 'Дата рождения' })
+        .pressSequentially('12051990')
+    },
+    start: (page) => birthday(page).getByRole('button', { name: 'Отправить' }).click(),
+    ready: (page) => birthday(page).getByRole('button', { name: 'Отправить' }),
+    inDialog: true,
+    failure: { text: sendFailed },
+    noLeave: 'the birthday dialog cannot be left while it is shown',
+    customerText: 'Орлова',
+  },
+  CreateReview: {
+    operation: 'CreateReview',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await shown(page).getByRole('button', { name: 'Оставить отзыв' }).click()
+      await shown(page).getByLabel('Тема сообщения').fill('Тема')
+      await shown(page).getByLabel('Адрес магазина').fill('Литейный пр., 24')
+      await shown(page).getByLabel('Сообщение').fill('Текст отзыва')
+    },
+    start: (page) => shown(page).getByRole('button', { name: 'Отправить отзыв' }).click(),
+    ready: (page) => shown(page).locator('.review-send'),
+    failure: { text: 'Ошибка при отправке.' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        text: 'Отзыв успешно отправлен!',
+        why: 'the review tab stays alive in the shell: the outcome shows over it',
+      },
+    },
+    limitMs: 40_000,
+    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+  },
+  CreateFavoriteShop: {
+    operation: 'CreateFavoriteShop',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await shown(page).getByRole('button', { name: 'Каталог' }).click()
+      await shown(page)
+        .getByRole('button', { name: /Магазин для предзаказа/ })
+        .click()
+      await sheet(page).getByRole('button', { name: 'ДА' }).click()
+      await onPath(page, '/catalogShops')
+      await sheet(page).getByRole('button', { name: 'Понятно' }).click()
+      await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+    },
+    start: (page) =>
+      shown(page)
+        .getByRole('button', { name: /ул\. Марата/ })
+        .click(),
+    ready: (page) => shown(page).getByRole('button', { name: /ул\. Марата/ }),
+    failure: { text: connectionError },
+    faults: { undecodable: undecodedEndsQuietly },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+  },
+  CheckPromocode: {
+    operation: 'CheckPromocode',
+    open: async (page) => {
+      await basketFromHistory(page)
+      await shown(page).getByRole('textbox', { name: 'Промокод' }).fill('KELVANO10')
+    },
+    start: (page) => shown(page).getByRole('button', { name: 'Применить' }).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'Применить' }),
+    failure: { text: 'Ошибка соединения с сервером' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        text: 'Промокод активирован!',
+        why: 'the basket tab stays alive in the shell: the code applies to the basket when it comes',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Каталог', exact: true }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
+      await expectBasketKept(page)
+    },
+  },
+  CreateOrder: {
+    operation: 'CreateOrder',
+    // A fixed midday keeps the pick-up time on today's date.
+    clockAt: new Date(2026, 4, 12, 12, 0),
+    open: async (page) => {
+      await basketFromHistory(page)
+      await choosePickupTime(page)
+    },
+    start: (page) => orderButton(page).click(),
+    ready: (page) => orderButton(page),
+    // Also when the order may have been created: the message says to look at the history first.
+    failure: { text: 'Ошибка соединения с сервером' },
+    faults: {
+      'late answer': {
+        text: 'Спасибо! Ваш предзаказ',
+        why: 'the basket tab stays alive in the shell: the created order is confirmed on its own screen',
+      },
+    },
+    lateEndsAt: '/basketComplete',
+    leave: (page) => shown(page).getByRole('button', { name: 'Каталог', exact: true }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      const created = await createdOrders()
+      // Only an answer the stub really gave leaves an order behind; a failure creates none (the
+      // held answer of the time limit comes long after the app gave up).
+      expect(created).toBe(fault === 'late answer' ? 1 : 0)
+      if (fault !== 'errorCode 1' && fault !== 'errorCode 2' && fault !== 'late answer') {
+        await expectBasketKept(page)
+      }
+    },
+  },
+  OrderCancellation: {
+    operation: 'OrderCancellation',
+    open: async (page) => {
+      await preOrders(page)
+      await orderCard(page, '1052').getByText('№1052 от').click()
+    },
+    start: async (page) => {
+      await orderCard(page, '1052').getByRole('button', { name: 'Отменить предзаказ' }).click()
+      await sheet(page).getByRole('button', { name: 'ДА' }).click()
+    },
+    ready: (page) => orderCard(page, '1052').getByRole('button', { name: 'Отменить предзаказ' }),
+    failure: { text: connectionError },
+    faults: { undecodable: undecodedEndsQuietly },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+  },
+  repeatOrder: {
+    operation: 'repeatOrder',
+    open: async (page) => {
+      await preOrders(page)
+      await orderCard(page, '1052').getByText('№1052 от').click()
+    },
+    start: (page) =>
+      orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }).click(),
+    ready: (page) => orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }),
+    failure: { silent: 'a failed repeat clears its busy state and shows nothing' },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+  },
+}
+
+const consent = (page: Page) =>
+  page.locator('ion-modal[aria-label="Согласие с политикой конфиденциальности"]')
+const birthday = (page: Page) => page.locator('ion-modal[aria-label="Дата рождения"]')
+
+const orderButton = (page: Page) => shown(page).locator('ion-button.basket-order-button')
+const orderCard = (page: Page, number: string) =>
+  shown(page)
+    .getByRole('article')
+    .filter({ hasText: `№${number} от` })
+
+/** The pre-order history, reached from the shell's menu. */
+async function preOrders(page: Page): Promise<void> {
+  await signedIn(page, gold)
+  await page.goto(appUrl() + '/preordersHistory')
+  await onPath(page, '/preordersHistory')
+}
+
+/** A basket filled by repeating pre-order 1052 (three lines), shown in its tab. */
+async function basketFromHistory(page: Page): Promise<void> {
+  await preOrders(page)
+  await orderCard(page, '1052').getByText('№1052 от').click()
+  await orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }).click()
+  await onPath(page, '/navigation')
+  await orderButton(page).waitFor()
+}
+
+/** The basket still holds the repeated lines. */
+async function expectBasketKept(page: Page): Promise<void> {
+  await page.keyboard.press('Escape')
+  await shown(page).getByText('Тёмное бархатное').first().waitFor({ timeout: 5_000 })
+}
+
+/** Pre-orders of the signed-in demo customer the stub holds beyond the seeded two. */
+async function createdOrders(): Promise<number> {
+  const state = (await stubControl('state')) as {
+    customers: { phone: string; orders: unknown[] }[]
+  }
+  const orders = state.customers.find((customer) => customer.phone === gold)?.orders ?? []
+  return orders.length - 2
+}
+
+/** Chooses a pick-up time 45 minutes from a fixed midday through the wheel's change event. */
+async function choosePickupTime(page: Page): Promise<void> {
+  await shown(page).getByText('Нажмите что бы выбрать').click()
+  await sheet(page).locator('ion-datetime.order-time-wheel').waitFor()
+  await page.evaluate(() => {
+    const moment = new Date(Date.now() + 45 * 60_000)
+    const pad = (value: number) => String(value).padStart(2, '0')
+    const clock = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
+    const value = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${clock}`
+    document
+      .querySelector('ion-datetime.order-time-wheel')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
+  })
+  await sheet(page).getByRole('button', { name: 'Выбрать', exact: true }).click()
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+}
+
+/** The fault each driver plans at the stub (the time limit and the late answer plan a delay). */
+function planned(operation: string, fault: FaultName): Fault {
+  switch (fault) {
+    case 'status 500':
+      return { operation, status: 500, times: 1 }
+    case 'undecodable':
+      return { operation, undecodable: true, times: 1 }
+    case 'dropped':
+      return { operation, drop: true, times: 1 }
+    case 'time limit':
+      return { operation, delayMs: 120_000, times: 1 }
+    case 'errorCode 1':
+      return { operation, json: { errorCode: 1, errorMessage: '', data: null }, times: 1 }
+    case 'errorCode 2':
+      return { operation, json: { errorCode: 2, errorMessage: '', data: null }, times: 1 }
+    case 'late answer':
+      return { operation, delayMs: 2_000, times: 1 }
+  }
+}
+
+const isOperation = (operation: string) => (request: Request) =>
+  new URL(request.url()).pathname.split('/').includes(operation)
+
+/** Waits until the request ends: answered, failed, or given up by the app. */
+function ended(page: Page, operation: string): Promise<unknown> {
+  const match = isOperation(operation)
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate: match, timeout: 15_000 }),
+    page.waitForEvent('requestfailed', { predicate: match, timeout: 15_000 }),
+  ])
+}
+
+/** Lets the app draw what the ended request leads to. */
+const settle = (page: Page) => page.waitForTimeout(400)
+
+/** Texts the app shows on top: snacks, sheets, dialogs. */
+async function shownMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = []
+    for (const toast of document.querySelectorAll('ion-toast')) {
+      const text = toast.shadowRoot?.textContent ?? toast.getAttribute('message') ?? ''
+      if (toast.classList.contains('overlay-hidden')) continue
+      texts.push(text.trim())
+    }
+    for (const modal of document.querySelectorAll('ion-modal.show-modal, ion-alert')) {
+      texts.push((modal as HTMLElement).innerText.trim())
+    }
+    return texts.filter((text) => text !== '')
+  })
+}
+
+/** The text of the page the router shows. */
+async function shownPageText(page: Page): Promise<string> {
+  return shown(page).evaluate((element) => (element as HTMLElement).innerText)
+}
+
+/** Texts on top, or else on the shown page. */
+async function visibleTexts(page: Page): Promise<string[]> {
+  return [...(await shownMessages(page)), await shownPageText(page)]
+}
+
+/** Closes the sheets on top (a sheet hides the page below from the accessibility tree). */
+async function closeSheets(page: Page): Promise<void> {
+  for (let tries = 0; tries < 3; tries++) {
+    if ((await page.locator('ion-modal.show-modal').count()) === 0) return
+    await page.keyboard.press('Escape')
+    await page.waitForTimeout(400)
+  }
+}
+
+/** Whether a token is kept in the app's credential store. */
+const hasToken = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('kelvano-credentials', 1)
+        open.onupgradeneeded = () => open.result.createObjectStore('entries')
+        open.onerror = () => resolve(false)
+        open.onsuccess = () => {
+          const keys = open.result.transaction('entries').objectStore('entries').getAllKeys()
+          keys.onsuccess = () => resolve(keys.result.some((key) => key !== '__key'))
+          keys.onerror = () => resolve(false)
+        }
+      }),
+  )
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() =>
+    Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i) ?? '').filter((key) =>
+      key.startsWith('kelvano:'),
+    ),
+  )
+
+async function expectMessage(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => (await visibleTexts(page)).some((shown) => shown.includes(text)), {
+      timeout: 5_000,
+    })
+    .toBe(true)
+}
+
+async function expectSignedOut(page: Page, row: Row): Promise<void> {
+  await onPath(page, '/checkPhone')
+  expect(await hasToken(page)).toBe(false)
+  expect(await storedKeys(page)).toEqual([])
+  if (row.customerText !== undefined) {
+    const text = row.customerText
+    expect(await page.evaluate((t) => document.body.innerText.includes(t), text)).toBe(false)
+  }
+}
+
+type Result = { outcome: 'pass' | 'fail' | 'silent' | 'n/a'; note: string }
+const results = new Map<string, Result>()
+const cellKey = (row: string, fault: FaultName) => `${row}|${fault}`
+
+function expectationOf(row: Row, fault: FaultName): Expect | 'sessionEnds' {
+  const override = row.faults?.[fault]
+  if (override !== undefined) return override
+  if (fault === 'errorCode 1' || fault === 'errorCode 2') return 'sessionEnds'
+  if (fault === 'late answer') return { silent: 'the customer left the screen' }
+  return row.failure
+}
+
+async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> {
+  if (row.clockAt !== undefined) await page.clock.install({ time: row.clockAt })
+  await row.open(page)
+  const expected = expectationOf(row, fault)
+  const sentBefore = (await stub.requests(row.operation)).length
+  await stub.faults(planned(row.operation, fault))
+  if (fault === 'time limit' && row.clockAt === undefined) await page.clock.install()
+  const end = ended(page, row.operation)
+  await row.start(page)
+  await expect.poll(async () => (await stub.requests(row.operation)).length).toBe(sentBefore + 1)
+  if (fault === 'time limit') await page.clock.runFor((row.limitMs ?? 30_000) + 1_000)
+  if (fault === 'late answer') {
+    await row.leave!(page)
+    await onPath(page, row.leftTo!)
+  }
+  await end
+  await settle(page)
+  // One tap sends once, whatever the answer.
+  expect(await stub.requests(row.operation)).toHaveLength(sentBefore + 1)
+
+  if (expected === 'sessionEnds') {
+    await expectSignedOut(page, row)
+    await row.after?.(page, fault)
+    return { outcome: 'pass', note: '' }
+  }
+  expect(await hasToken(page)).toBe(
+    row.operation !== 'getCode' && row.operation !== 'authCheck' ? true : false,
+  )
+  if ('text' in expected) {
+    await expectMessage(page, expected.text)
+  } else {
+    expect(await shownMessages(page)).toEqual([])
+  }
+  if (fault === 'late answer') {
+    await onPath(page, row.lateEndsAt ?? row.leftTo!)
+  } else if (!('keepsOff' in expected)) {
+    // Nothing stays busy: the screen's control is usable again once the message is closed.
+    if (row.inDialog === undefined) await closeSheets(page)
+    await expect.poll(() => row.ready(page).isEnabled(), { timeout: 5_000 }).toBe(true)
+  }
+  await row.after?.(page, fault)
+  return 'silent' in expected
+    ? { outcome: 'silent', note: expected.silent }
+    : { outcome: 'pass', note: expected.why ?? '' }
+}
+
+const all = process.env['FAULTS'] === 'all'
+// FAULTS_ROWS=getCode,CreateOrder narrows a run to some operations.
+const chosenRows = process.env['FAULTS_ROWS']?.split(',')
+const rowNames = Object.keys(rows).filter((name) => chosenRows?.includes(name) ?? true)
+
+/** The ordinary run: two faults per operation, turning along the rows so every fault is covered. */
+function inRun(rowIndex: number, faultIndex: number): boolean {
+  if (all) return true
+  return (
+    faultIndex === rowIndex % faultNames.length || faultIndex === (rowIndex + 3) % faultNames.length
+  )
+}
+
+describe('fault matrix', () => {
+  let context: BrowserContext | undefined
+
+  afterAll(async () => {
+    await closeBrowser()
+    printMatrix()
+  })
+
+  rowNames.forEach((name, rowIndex) => {
+    const row = rows[name]!
+    faultNames.forEach((fault, faultIndex) => {
+      if (!inRun(rowIndex, faultIndex)) return
+      if (fault === 'late answer' && row.leave === undefined) {
+        it(`${name} × ${fault}`, () => {
+          results.set(cellKey(name, fault), { outcome: 'n/a', note: row.noLeave ?? '' })
+        })
+        return
+      }
+      it(`${name} × ${fault}`, async () => {
+        await stub.reset()
+        const opened = await openApp('/')
+        context = opened.context
+        opened.page.setDefaultTimeout(10_000)
+        try {
+          results.set(cellKey(name, fault), await runCell(opened.page, row, fault))
+        } catch (error) {
+          const seen = await shownMessages(opened.page).catch(() => [])
+          const note = `${String(error).split('\n')[0]} | at ${new URL(opened.page.url()).pathname}; shown: ${JSON.stringify(seen)}`
+          results.set(cellKey(name, fault), { outcome: 'fail', note })
+          throw error
+        } finally {
+          await context.close()
+        }
+      }, 90_000)
+    })
+  })
+})
+
+function printMatrix(): void {
+  const width = Math.max(...rowNames.map((name) => name.length)) + 2
+  const cell = (text: string) => text.padEnd(13)
+  const lines = [
+    'Fault matrix',
+    ''.padEnd(width) + faultNames.map(cell).join(''),
+    ...rowNames.map(
+      (name) =>
+        name.padEnd(width) +
+        faultNames.map((fault) => cell(results.get(cellKey(name, fault))?.outcome ?? '—')).join(''),
+    ),
+    '',
+  ]
+  for (const [key, result] of results) {
+    if (result.outcome === 'pass' && result.note === '') continue
+    const [row, fault] = key.split('|')
+    const label = {
+      pass: 'shown by design',
+      silent: 'silent by design',
+      'n/a': 'not applicable',
+      fail: 'FAILED',
+    }[result.outcome]
+    lines.push(`${row} × ${fault}: ${label}: ${result.note}`)
+  }
+  // Cells that cannot arise are not counted.
+  const outcomes = [...results.values()].map((result) => result.outcome)
+  const passed = outcomes.filter((outcome) => outcome === 'pass' || outcome === 'silent').length
+  const failed = outcomes.filter((outcome) => outcome === 'fail').length
+  lines.push('', `${passed} passed, ${failed} failed`)
+  console.log(lines.join('\n'))
+}

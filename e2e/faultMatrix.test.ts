@@ -309,6 +309,37 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
   },
+  getCodeResend: {
+    operation: 'getCode',
+    // The resend is offered once the code screen's countdown has run out.
+    clockAt: new Date(2026, 4, 12, 12, 0),
+    open: async (page) => {
+      await onPath(page, '/checkPhone')
+      await shown(page).getByLabel('Номер телефона').pressSequentially(gold)
+      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+      await onPath(page, '/checkSmsCode')
+      await page.clock.runFor(61_000)
+      await shown(page).getByRole('button', { name: 'Повторно отправить смс код' }).waitFor()
+    },
+    start: (page) =>
+      shown(page).getByRole('button', { name: 'Повторно отправить смс код' }).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
+    failure: { text: connectionError },
+    faults: {
+      'errorCode 1': {
+        silent:
+          'the resend reads its answer as the phone screen does: 1 and 2 are refusals, answered by silence',
+        keepsOff: true,
+      },
+      'errorCode 2': {
+        silent:
+          'the resend reads its answer as the phone screen does: 1 and 2 are refusals, answered by silence',
+        keepsOff: true,
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/checkPhone',
+  },
 }
 
 const consent = (page: Page) =>

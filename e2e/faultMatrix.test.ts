@@ -63,6 +63,8 @@ type Row = {
   customerText?: string
   /** Runs the page on a fake clock from this moment (it then also serves the time limit). */
   clockAt?: Date
+  /** The sign-in is not decided yet: no token is kept after a failure. */
+  noToken?: true
   /** Extra checks after the cell (orders neither doubled nor lost). */
   after?: (page: Page, fault: FaultName) => Promise<void>
 }
@@ -340,6 +342,58 @@ const rows: Record<string, Row> = {
     leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
     leftTo: '/checkPhone',
   },
+  BlockCards: {
+    operation: 'BlockCards',
+    open: async (page) => {
+      await codeScreen(page, '9110000003')
+      await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
+      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+      await mainCards(page).first().waitFor()
+    },
+    start: (page) => mainCards(page).first().click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
+    // Any failure of the choice undoes the unfinished sign-in; the code can be sent again.
+    failure: { text: connectionError },
+    faults: {
+      'errorCode 1': { text: connectionError, why: 'no session yet: 1 is a failed card load' },
+      'errorCode 2': { text: connectionError, why: 'no session yet: 2 is a failed card load' },
+    },
+    noToken: true,
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/checkPhone',
+  },
+  DeleteReasons: {
+    operation: 'DeleteReasons',
+    open: async (page) => {
+      await codeScreen(page, '9110000033')
+      await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
+      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+      await sheet(page).getByRole('button', { name: 'Восстановить' }).waitFor()
+    },
+    start: (page) => sheet(page).getByRole('button', { name: 'Восстановить' }).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
+    failure: { text: connectionError },
+    faults: {
+      'errorCode 1': { text: connectionError, why: 'no session yet: the code screen maps 1 so' },
+      'errorCode 2': { text: connectionError, why: 'no session yet: the code screen maps 2 so' },
+    },
+    noToken: true,
+    leave: async (page) => {
+      await closeSheets(page)
+      await shown(page).getByRole('button', { name: 'Назад' }).click()
+    },
+    leftTo: '/checkPhone',
+  },
+}
+
+const mainCards = (page: Page) => page.getByRole('button', { name: /Номер карты/ })
+
+/** The code screen, reached by typing the number. */
+async function codeScreen(page: Page, phone: string): Promise<void> {
+  await onPath(page, '/checkPhone')
+  await shown(page).getByLabel('Номер телефона').pressSequentially(phone)
+  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+  await onPath(page, '/checkSmsCode')
 }
 
 const consent = (page: Page) =>
@@ -549,7 +603,7 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
     return { outcome: 'pass', note: '' }
   }
   expect(await hasToken(page)).toBe(
-    row.operation !== 'getCode' && row.operation !== 'authCheck' ? true : false,
+    row.noToken === undefined && row.operation !== 'getCode' && row.operation !== 'authCheck',
   )
   if ('text' in expected) {
     await expectMessage(page, expected.text)

@@ -65,6 +65,8 @@ type Row = {
   clockAt?: Date
   /** The sign-in is not decided yet: no token is kept after a failure. */
   noToken?: true
+  /** The late answer ends the session (the account is gone on the server). */
+  lateSignsOut?: true
   /** Extra checks after the cell (orders neither doubled nor lost). */
   after?: (page: Page, fault: FaultName) => Promise<void>
 }
@@ -384,7 +386,46 @@ const rows: Record<string, Row> = {
     },
     leftTo: '/checkPhone',
   },
+  CreateReasons: {
+    operation: 'CreateReasons',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await menu(page).click()
+      await shown(page).getByRole('button', { name: 'Профиль' }).click()
+      await onPath(page, '/profile')
+      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
+      await named(page, 'Вы уверены, что хотите удалить профиль?')
+        .getByRole('button', { name: 'ДА' })
+        .click()
+      await onPath(page, '/profileRemove')
+      await shown(page).getByRole('button', { name: 'Выберите причину' }).click()
+      await named(page, 'Причина удаления')
+        .getByRole('button', { name: 'Переезжаю в другой город' })
+        .click()
+    },
+    start: async (page) => {
+      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
+      await named(page, 'Вы окончательно уверены, что хотите удалить профиль?')
+        .getByRole('button', { name: 'ДА' })
+        .click()
+    },
+    ready: (page) => shown(page).getByRole('button', { name: 'Удалить профиль' }),
+    failure: { text: connectionError },
+    faults: {
+      'late answer': {
+        text: 'Ваш профиль удалён.',
+        why: 'the account is gone on the server once it answers: the session ends wherever the customer is',
+      },
+    },
+    lateEndsAt: '/profileCompleteRemove',
+    lateSignsOut: true,
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/profile',
+    customerText: 'Иванов',
+  },
 }
+
+const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
 
 const mainCards = (page: Page) => page.getByRole('button', { name: /Номер карты/ })
 
@@ -603,7 +644,10 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
     return { outcome: 'pass', note: '' }
   }
   expect(await hasToken(page)).toBe(
-    row.noToken === undefined && row.operation !== 'getCode' && row.operation !== 'authCheck',
+    row.noToken === undefined &&
+      !(fault === 'late answer' && row.lateSignsOut === true) &&
+      row.operation !== 'getCode' &&
+      row.operation !== 'authCheck',
   )
   if ('text' in expected) {
     await expectMessage(page, expected.text)

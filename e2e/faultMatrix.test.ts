@@ -423,6 +423,33 @@ const rows: Record<string, Row> = {
     leftTo: '/profile',
     customerText: 'Иванов',
   },
+  EditFavoriteGoods: {
+    operation: 'EditFavoriteGoods',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await shown(page).getByRole('button', { name: 'Каталог' }).click()
+      await shown(page).getByRole('button', { name: 'Сидр и медовуха' }).click()
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+    },
+    start: (page) =>
+      shown(page).getByRole('button', { name: 'Добавить в избранное' }).first().click(),
+    ready: (page) =>
+      shown(page)
+        .getByRole('button', { name: /в избранное|из избранного/ })
+        .first(),
+    failure: {
+      silent: 'the heart is quiet whatever happens: a failed edit leaves the list as it was',
+    },
+    faults: {
+      'errorCode 1': { silent: 'the heart does not sign out on 1 and 2 and shows nothing' },
+      'errorCode 2': { silent: 'the heart does not sign out on 1 and 2 and shows nothing' },
+      'late answer': {
+        silent: 'the catalogue tab stays alive in the shell: the answer replaces its list quietly',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leftTo: '/navigation',
+  },
 }
 
 const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)

@@ -45,6 +45,8 @@ type Row = {
   ready: (page: Page) => Locator
   /** The ready control is in the row's own dialog (other sheets on top are closed first). */
   inDialog?: true
+  /** A text of the row's own sheet, which stays open and is not a message. */
+  ownSheet?: string
   /** The message for a status, an undecodable body, a dropped connection and the time limit. */
   failure: Expect
   /** Overrides for single faults. */
@@ -450,6 +452,47 @@ const rows: Record<string, Row> = {
     leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
     leftTo: '/navigation',
   },
+  CreateStoreEvaluation: {
+    operation: 'CreateStoreEvaluation',
+    open: async (page) => {
+      await page.context().grantPermissions(['notifications'], { origin: appUrl() })
+      await signedIn(page, gold)
+      await expect
+        .poll(async () => {
+          const answer = (await stub.push({ type: 'message', data: {} })) as { listeners: number }
+          return answer.listeners
+        })
+        .toBeGreaterThan(0)
+      const prompt = { uid: 'purchase-000000042', shopId: 'S01' }
+      await stubControl('pendingPrompt', prompt)
+      await stub.push({
+        type: 'message',
+        notification: { title: 'Оцените покупку', body: 'Как Вам магазин на Литейном?' },
+        data: prompt,
+      })
+      await page.getByText('СПАСИБО ЗА ПОКУПКУ!').waitFor()
+      for (const group of ['МАГАЗИН', 'ОБСЛУЖИВАНИЕ', 'КАЧЕСТВО ТОВАРА']) {
+        await page
+          .getByRole('group', { name: group })
+          .getByRole('button', { name: 'Оценка 5 из 5' })
+          .click()
+      }
+    },
+    start: (page) => page.locator('button.shop-rating-send').click(),
+    ready: (page) => page.locator('button.shop-rating-send'),
+    inDialog: true,
+    ownSheet: 'СПАСИБО ЗА ПОКУПКУ!',
+    failure: { text: connectionError },
+    faults: {
+      'status 500': {
+        silent:
+          'the rating sheet tells only of a missing answer; any other failure leaves it open to send again',
+      },
+      undecodable: undecodedEndsQuietly,
+    },
+    noLeave: 'a pushed rating sheet has no close icon: it cannot be left while it is shown',
+    customerText: 'Иванов',
+  },
 }
 
 const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
@@ -679,7 +722,9 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
   if ('text' in expected) {
     await expectMessage(page, expected.text)
   } else {
-    expect(await shownMessages(page)).toEqual([])
+    const own = row.ownSheet
+    const messages = await shownMessages(page)
+    expect(messages.filter((text) => own === undefined || !text.includes(own))).toEqual([])
   }
   if (fault === 'late answer') {
     await onPath(page, row.lateEndsAt ?? row.leftTo!)

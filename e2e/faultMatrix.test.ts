@@ -493,6 +493,37 @@ const rows: Record<string, Row> = {
     noLeave: 'a pushed rating sheet has no close icon: it cannot be left while it is shown',
     customerText: 'Иванов',
   },
+  PostNotifications: {
+    operation: 'PostNotifications',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await page.goto(appUrl() + '/notificationsScreen')
+      await onPath(page, '/notificationsScreen')
+      await shown(page).getByText('Список пуст.').waitFor()
+      // The list loads on a pull.
+      const box = await shown(page).locator('ion-content').boundingBox()
+      if (!box) throw new Error('no content to pull')
+      const x = box.x + box.width / 2
+      await page.mouse.move(x, box.y + 20)
+      await page.mouse.down()
+      for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 20 + step * 25)
+      await page.mouse.up()
+      await expect.poll(() => shown(page).locator('.notification-card').count()).toBe(3)
+    },
+    // The first notification is unread: opening it marks it read on the server.
+    start: (page) => shown(page).locator('.notification-card').first().click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: {
+      silent:
+        'marking read runs beside the opened notification: a failure keeps the list as it was',
+    },
+    faults: {
+      'late answer': { silent: 'the answer only refreshes the list the customer went back to' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/notificationsScreen',
+    customerText: 'Иванов',
+  },
 }
 
 const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)

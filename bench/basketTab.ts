@@ -7,7 +7,7 @@ import type { PreOrder } from '../stub-backend/customers.ts'
 import { startStubServer } from '../stub-backend/server.ts'
 import { benchStubPort } from './build.ts'
 import { shown, signIn } from './catalogueGrid.ts'
-import { keepNamesShim } from './measure.ts'
+import { keepNamesShim, newPhoneContext } from './measure.ts'
 import { median, ms, spread, table } from './report.ts'
 import type { BenchSection } from './section.ts'
 
@@ -108,12 +108,7 @@ export const basketTabSection: BenchSection = {
   async run(context) {
     const stub = await startStubServer({ port: benchStubPort, host: '127.0.0.1' })
     stub.state.customers.get(bigShopCustomer)!.orders = [fiftyLineOrder()]
-    const browserContext = await context.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
+    const browserContext = await newPhoneContext(context.browser)
     const runs: Run[] = []
     try {
       const page = await browserContext.newPage()

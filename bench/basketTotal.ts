@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 
 import { benchDir, outDir, repoDir } from './build.ts'
-import { keepNamesShim } from './measure.ts'
+import { keepNamesShim, newPhoneContext } from './measure.ts'
 import { serveFolder } from './server.ts'
 
 type Target = { target: string; measured: string; ok: boolean | null }
@@ -47,12 +47,7 @@ async function measure(context: GoodsBenchContext) {
     build: { outDir: folder, emptyOutDir: true },
   })
   const server = await serveFolder(folder)
-  const browserContext = await context.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const browserContext = await newPhoneContext(context.browser)
   try {
     await browserContext.addInitScript(keepNamesShim)
     const page = await browserContext.newPage()

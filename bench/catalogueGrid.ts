@@ -7,7 +7,7 @@ import { build } from 'vite'
 
 import { startStubServer } from '../stub-backend/server.ts'
 import { outDir, repoDir } from './build.ts'
-import { keepNamesShim } from './measure.ts'
+import { keepNamesShim, newPhoneContext } from './measure.ts'
 import { median, ms, table } from './report.ts'
 import type { BenchContext, BenchSection } from './section.ts'
 import { serveFolder } from './server.ts'
@@ -121,12 +121,7 @@ type GridRun = { firstScreenMs: number; first: GridProbe; steps: number; scroll:
 
 /** One fresh session: sign-in, the search for every item, the first screen, the scroll. */
 async function measureGrid(context: BenchContext, origin: string): Promise<GridRun> {
-  const browserContext = await context.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const browserContext = await newPhoneContext(context.browser)
   try {
     const page = await browserContext.newPage()
     await page.addInitScript(keepNamesShim)

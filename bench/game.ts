@@ -4,7 +4,7 @@ import type { Browser, Page, Route } from 'playwright-core'
 import type { Rolldown } from 'vite'
 
 import { judgeWord } from '../stub-backend/words.ts'
-import { keepNamesShim } from './measure.ts'
+import { keepNamesShim, newPhoneContext } from './measure.ts'
 import type { BenchSection } from './section.ts'
 
 const answer = 'пинта'
@@ -103,12 +103,7 @@ async function measureTyping(
   browser: Browser,
   origin: string,
 ): Promise<Omit<GameFigures, 'initialGameModules'>> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await newPhoneContext(browser)
   try {
     await context.addInitScript(keepNamesShim)
     await context.addInitScript(installTaskProbe)

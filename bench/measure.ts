@@ -1,5 +1,5 @@
 // Start-up timings of one page in a fresh browser context, on a 4× slowed CPU with the cache off.
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 
 export interface Timings {
   /** 'first-paint', or null when the browser recorded none (a plain white first frame). */
@@ -16,6 +16,16 @@ interface ElementTiming extends PerformanceEntry {
 }
 
 // tsx keeps function names with a `__name` helper that page-side copies of our functions call.
+/** A fresh phone-sized context, the same for every measurement. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+}
+
 export const keepNamesShim = { content: 'globalThis.__name ??= (fn) => fn' }
 
 type Probe = Timings & { done: Promise<void> }
@@ -64,12 +74,7 @@ export async function measureOnce(
   splashSelector: string,
   timeoutMs = 10000,
 ): Promise<Timings> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await newPhoneContext(browser)
   try {
     await context.addInitScript(keepNamesShim)
     await context.addInitScript(installProbe, splashSelector)

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core'
 
 import { startStubServer } from '../stub-backend/server.ts'
 import { benchStubPort } from './build.ts'
-import { keepNamesShim } from './measure.ts'
+import { keepNamesShim, newPhoneContext } from './measure.ts'
 import { median, ms, spread, table } from './report.ts'
 import type { BenchSection } from './section.ts'
 
@@ -77,12 +77,7 @@ async function measureReturn(
   url: string,
   timeoutMs = 15_000,
 ): Promise<ReturnTimings> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await newPhoneContext(browser)
   try {
     const page = await context.newPage()
     // The customer signed in on an earlier day: the stored session is there, nothing is cached.

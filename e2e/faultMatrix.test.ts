@@ -524,7 +524,48 @@ const rows: Record<string, Row> = {
     leftTo: '/notificationsScreen',
     customerText: 'Иванов',
   },
+  createMyProductOfMonth: {
+    operation: 'createMyProductOfMonth',
+    // The customer holds one draught good of two: one more can be ticked.
+    open: async (page) => {
+      await signedIn(page, gold)
+      await page.goto(appUrl() + '/productOfMonth')
+      await shown(page).getByRole('button', { name: 'Выбрать из разливного' }).click()
+      await onPath(page, '/selectProductsOfMonthScreen')
+      await monthPicks(page).nth(1).check()
+      await shown(page).getByText('Выбрано 2 из 2').waitFor()
+    },
+    start: (page) => monthConfirm(page).click(),
+    ready: (page) => monthConfirm(page),
+    failure: {
+      silent:
+        'a failed save clears the busy state without a message; the choice stays to send again',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        silent: 'the picker was left: the answer only updates the product of the month shown below',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/productOfMonth',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (fault === 'late answer') {
+        // The saved choice is not lost: the screen below shows it as held.
+        await shown(page).getByRole('button', { name: 'Просмотреть выбранное' }).waitFor()
+        return
+      }
+      // The picker stays with the choice intact, to be sent again.
+      expect(await monthPicks(page).nth(1).isChecked()).toBe(true)
+      await shown(page).getByText('Выбрано 2 из 2').waitFor()
+    },
+  },
 }
+
+const monthPicks = (page: Page) => shown(page).getByRole('checkbox')
+const monthConfirm = (page: Page) => shown(page).locator('button.picker-confirm')
 
 const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
 

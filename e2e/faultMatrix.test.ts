@@ -562,10 +562,49 @@ const rows: Record<string, Row> = {
       await shown(page).getByText('Выбрано 2 из 2').waitFor()
     },
   },
+  getChecks: {
+    operation: 'getChecks',
+    // May: the picker offers January to May, and May opens with three checks.
+    clockAt: new Date(2026, 4, 12, 12, 0),
+    open: async (page) => {
+      await signedIn(page, gold)
+      await menu(page).click()
+      await shown(page).getByRole('button', { name: 'История покупок' }).click()
+      await onPath(page, '/historyPoints')
+      await expect.poll(() => checkCards(page).count()).toBe(3)
+    },
+    start: async (page) => {
+      await shown(page)
+        .getByRole('button', { name: /Нажмите для выбора месяца/ })
+        .click()
+      await named(page, 'Выберите месяц:').getByRole('button', { name: 'Март' }).click()
+    },
+    ready: (page) => checkCards(page).first(),
+    failure: { text: connectionError },
+    faults: {
+      undecodable: {
+        silent:
+          'an answer that cannot be decoded is written to the debug output; the spinner goes and the checks stay',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The spinner is gone and May's checks stay under March's name.
+      expect(await shown(page).getByLabel('Linear progress indicator').count()).toBe(0)
+      expect(await checkCards(page).count()).toBe(3)
+      await shown(page)
+        .getByRole('button', { name: /^Март 2026/ })
+        .waitFor()
+    },
+  },
 }
 
 const monthPicks = (page: Page) => shown(page).getByRole('checkbox')
 const monthConfirm = (page: Page) => shown(page).locator('button.picker-confirm')
+const checkCards = (page: Page) => shown(page).locator('.check-card')
 
 const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
 

@@ -71,6 +71,8 @@ type Row = {
   lateSignsOut?: true
   /** Extra checks after the cell (orders neither doubled nor lost). */
   after?: (page: Page, fault: FaultName) => Promise<void>
+  /** The answer for errorCode 1 and 2, for a service with an envelope of its own. */
+  refusal?: (errorCode: 1 | 2) => unknown
 }
 
 const gold = '9110000001'
@@ -90,6 +92,24 @@ const quietRefusal: Expect = {
     'before a session 1 and 2 are plain refusals, answered by silence; "ДАЛЕЕ" stays off until the number is edited',
   keepsOff: true,
 }
+
+/** The word the stub is told to take for the day. */
+const dayWord = 'пинта'
+/** How the stub judges "школа" against the day's word. */
+const missedRow = ['notExist', 'notExist', 'notExist', 'notExist', 'existInPlace']
+
+/** The word game's refusals carry the server time and a message of their own. */
+const gameMessages = { 1: 'Сессия устарела', 2: 'Требуется вход в приложение' } as const
+const gameRefusal = (errorCode: 1 | 2) => ({
+  errorCode,
+  errorMessage: gameMessages[errorCode],
+  currentTime: Math.floor(Date.now() / 1000),
+  data: '',
+})
+const gameRefused = (errorCode: 1 | 2): Expect => ({
+  text: gameMessages[errorCode],
+  why: "the game never signs out: its dialog shows the service's message",
+})
 
 const rows: Record<string, Row> = {
   getCode: {
@@ -600,11 +620,77 @@ const rows: Record<string, Row> = {
         .waitFor()
     },
   },
+  attempt: {
+    operation: 'attempt',
+    open: async (page) => {
+      await gameBoard(page)
+      await typeLetters(page, 'школа')
+    },
+    start: (page) => confirmWord(page).click(),
+    ready: (page) => freeBoard(page),
+    failure: { text: connectionError },
+    faults: {
+      undecodable: { text: connectionError, why: 'an unreadable answer fails the game call' },
+      'errorCode 1': gameRefused(1),
+      'errorCode 2': gameRefused(2),
+      'late answer': {
+        silent: 'the board was left: the judged word only fills the day, shown on the next board',
+      },
+    },
+    refusal: gameRefusal,
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/gameMenu',
+    after: async (page, fault) => {
+      if (fault === 'late answer') {
+        // The word the late answer judged is the day's first row, and no other row was added.
+        await shown(page).getByRole('button', { name: 'Играть' }).click()
+        await onPath(page, '/game')
+        await expectRow(page, 0, missedRow)
+        await expectRow(page, 1, Array(5).fill('empty'))
+        return
+      }
+      // The typed word is still there and can be sent again.
+      await confirmWord(page).click()
+      await expectRow(page, 0, missedRow)
+    },
+  },
 }
 
 const monthPicks = (page: Page) => shown(page).getByRole('checkbox')
 const monthConfirm = (page: Page) => shown(page).locator('button.picker-confirm')
 const checkCards = (page: Page) => shown(page).locator('.check-card')
+
+/** The day's board, reached by a launch on the game's route. */
+async function gameBoard(page: Page): Promise<void> {
+  await stubControl('gameWord', { word: dayWord })
+  await signedIn(page, gold)
+  await page.goto(appUrl() + '/gameMenu')
+  await shown(page).getByRole('button', { name: 'Играть' }).click()
+  await onPath(page, '/game')
+  await freeBoard(page).waitFor()
+}
+
+const freeBoard = (page: Page) => shown(page).locator('[role="grid"][aria-busy="false"]')
+const confirmWord = (page: Page) => shown(page).getByRole('button', { name: 'Проверить слово' })
+
+async function typeLetters(page: Page, word: string): Promise<void> {
+  for (const letter of word) {
+    await shown(page).getByRole('button', { name: letter, exact: true }).click()
+  }
+}
+
+/** The states of a grid row's cells. */
+async function expectRow(page: Page, row: number, states: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      shown(page)
+        .getByRole('row')
+        .nth(row)
+        .locator('.board-cell')
+        .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-state'))),
+    )
+    .toEqual(states)
+}
 
 const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
 
@@ -677,7 +763,7 @@ async function choosePickupTime(page: Page): Promise<void> {
 }
 
 /** The fault each driver plans at the stub (the time limit and the late answer plan a delay). */
-function planned(operation: string, fault: FaultName): Fault {
+function planned(operation: string, fault: FaultName, refusal?: Row['refusal']): Fault {
   switch (fault) {
     case 'status 500':
       return { operation, status: 500, times: 1 }
@@ -688,9 +774,17 @@ function planned(operation: string, fault: FaultName): Fault {
     case 'time limit':
       return { operation, delayMs: 120_000, times: 1 }
     case 'errorCode 1':
-      return { operation, json: { errorCode: 1, errorMessage: '', data: null }, times: 1 }
+      return {
+        operation,
+        json: refusal?.(1) ?? { errorCode: 1, errorMessage: '', data: null },
+        times: 1,
+      }
     case 'errorCode 2':
-      return { operation, json: { errorCode: 2, errorMessage: '', data: null }, times: 1 }
+      return {
+        operation,
+        json: refusal?.(2) ?? { errorCode: 2, errorMessage: '', data: null },
+        times: 1,
+      }
     case 'late answer':
       return { operation, delayMs: 2_000, times: 1 }
   }
@@ -804,7 +898,7 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
   await row.open(page)
   const expected = expectationOf(row, fault)
   const sentBefore = (await stub.requests(row.operation)).length
-  await stub.faults(planned(row.operation, fault))
+  await stub.faults(planned(row.operation, fault, row.refusal))
   if (fault === 'time limit' && row.clockAt === undefined) await page.clock.install()
   const end = ended(page, row.operation)
   await row.start(page)

@@ -654,6 +654,49 @@ const rows: Record<string, Row> = {
       await expectRow(page, 0, missedRow)
     },
   },
+  redeem: {
+    operation: 'redeem',
+    open: async (page) => {
+      await gameBoard(page)
+      for (let row = 0; row < 6; row += 1) {
+        await typeLetters(page, 'школа')
+        await confirmWord(page).click()
+        await expectRow(page, row, missedRow)
+      }
+      await onPath(page, '/buy_attempt')
+    },
+    start: (page) => buyButton(page).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: { text: connectionError },
+    faults: {
+      undecodable: { text: connectionError, why: 'an unreadable answer fails the game call' },
+      'errorCode 1': gameRefused(1),
+      'errorCode 2': gameRefused(2),
+      'late answer': {
+        silent: 'the buy screen was left: the bought attempt waits on the board',
+      },
+    },
+    refusal: gameRefusal,
+    // While the screen is busy its back button gives way to an empty box: the system back is left.
+    leave: async (page) => {
+      await page.goBack()
+    },
+    leftTo: '/game',
+    after: async (page, fault) => {
+      if (fault !== 'late answer') {
+        // Nothing was spent; buying again spends the price once and opens a seventh row.
+        expect(await goldPoints()).toBe(1250)
+        await buyButton(page).click()
+        await onPath(page, '/game')
+        await expect.poll(() => shown(page).getByRole('row').count()).toBe(7)
+      }
+      expect(await goldPoints()).toBe(1200)
+      // The bought attempt is there to use.
+      await typeLetters(page, dayWord)
+      await confirmWord(page).click()
+      await expectRow(page, 6, Array(5).fill('existInPlace'))
+    },
+  },
 }
 
 const monthPicks = (page: Page) => shown(page).getByRole('checkbox')
@@ -672,6 +715,7 @@ async function gameBoard(page: Page): Promise<void> {
 
 const freeBoard = (page: Page) => shown(page).locator('[role="grid"][aria-busy="false"]')
 const confirmWord = (page: Page) => shown(page).getByRole('button', { name: 'Проверить слово' })
+const buyButton = (page: Page) => shown(page).getByRole('button', { name: 'Купить попытку' })
 
 async function typeLetters(page: Page, word: string): Promise<void> {
   for (const letter of word) {
@@ -690,6 +734,14 @@ async function expectRow(page: Page, row: number, states: string[]): Promise<voi
         .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-state'))),
     )
     .toEqual(states)
+}
+
+/** The points of the demo customer's card as the stub holds them. */
+async function goldPoints(): Promise<number | undefined> {
+  const state = (await stubControl('state')) as {
+    customers: { phone: string; cards: { points: number }[] }[]
+  }
+  return state.customers.find((customer) => customer.phone === gold)?.cards[0]?.points
 }
 
 const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)

@@ -85,10 +85,15 @@ function readProbe(): GridProbe {
   return copy
 }
 
-// Runs in the page: resolves on the first frame after the text is on the page.
+// Runs in the page: resolves on the first frame after the text and the grid's first tiles are on
+// the page.
 function waitForText(text: string): Promise<void> {
   return new Promise((resolve) => {
-    const found = () => document.body.textContent?.includes(text) === true
+    const found = () =>
+      document.body.textContent?.includes(text) === true &&
+      document.querySelector(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden) .goods-grid .goods-tile',
+      ) !== null
     const done = () => requestAnimationFrame(() => resolve())
     if (found()) return done()
     const observer = new MutationObserver(() => {

@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonItemOption } from '@ionic/react'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 
 import { showOutOfStockDialog } from '@/catalogue/goodsDialogs'
 import type { JsonMap } from '@/core/api/json'
@@ -174,16 +174,28 @@ function ContainerCountStepper({
   )
 }
 
-/** A basket line with its price, offer and controls; swiped to the start, it leaves the basket. */
-export function BasketLineTile({
-  line,
-  basket,
-  onEditVolume,
-}: {
+type LineTileProps = {
   line: JsonMap
   basket: BasketStore
   onEditVolume: (line: JsonMap) => void
-}) {
+}
+
+/**
+ * The screen works its lines out afresh (new objects) on every build; a tile whose line reads the
+ * same is left as drawn, so a change elsewhere does not redo every toolkit element of every line.
+ */
+function sameTile(before: LineTileProps, after: LineTileProps): boolean {
+  return (
+    before.basket === after.basket &&
+    before.onEditVolume === after.onEditVolume &&
+    JSON.stringify(before.line) === JSON.stringify(after.line)
+  )
+}
+
+/** A basket line with its price, offer and controls; swiped to the start, it leaves the basket. */
+export const BasketLineTile = memo(LineTile, sameTile)
+
+function LineTile({ line, basket, onEditVolume }: LineTileProps) {
   const goodsCode = text(line['goodsCode'])
   const amount = round2(lineAmount(line))
   const price = computeItemPrice(line, amount)

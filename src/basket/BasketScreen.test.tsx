@@ -90,6 +90,24 @@ const fish = (count: number): JsonMap => ({
   containerList: [],
 })
 
+/** Crisps by the piece at 50, up to 10. */
+const crisps = (code: string, count: number): JsonMap => ({
+  ...offerless,
+  goodsCode: code,
+  goodsTitle: `Чипсы ${code}`,
+  image: '',
+  units: 'шт',
+  priceForDisplay: '50',
+  unitsForDisplay: 'шт',
+  price: '50.0',
+  minCountOrder: '1.0',
+  sizeOfFirstAddition: '1.0',
+  maxCountOrder: '10.0',
+  isWeightGoods: 0,
+  count,
+  containerList: [],
+})
+
 type Seed = { lines?: JsonMap[]; shop?: { title?: string | null; code?: string | null } }
 
 async function openBasket(replies: Replies, seed: Seed = {}) {
@@ -317,6 +335,20 @@ describe('basket screen', () => {
     expect(page.getByRole('button', { name: 'Выбрать подарок' }).elements()).toHaveLength(0)
     registry.get(GiftStore).setValue([gift('A', '1000'), gift('B', '100')])
     await expect.element(button('Выбрать другой подарок')).toBeVisible()
+  })
+
+  it('counts every line of a long basket at once and keeps each tile up to date', async () => {
+    const lines = Array.from({ length: 14 }, (_, index) => crisps(`P${index + 1}`, 1))
+    const { registry } = await openBasket({}, { lines })
+    // The sum is of all 14 lines, however many tiles are drawn yet.
+    await expect.poll(orderText).toBe('Оформить заказ на 700.0 ₽')
+    await expect.poll(() => document.querySelectorAll('.basket-lines > *').length).toBe(14)
+
+    await button('Увеличить: Чипсы P14').click()
+    await expect.poll(orderText).toBe('Оформить заказ на 750.0 ₽')
+    expect(registry.get(BasketStore).lines[13]?.['count']).toBe(2)
+    const lastTile = document.querySelectorAll('.basket-lines > *')[13]!
+    await expect.element(page.elementLocator(lastTile).getByText('100.0 р / 2 шт')).toBeVisible()
   })
 
   it('steps lines down to nothing and refuses a step past the stock', async () => {

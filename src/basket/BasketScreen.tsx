@@ -1,11 +1,11 @@
 import './BasketScreen.css'
 
 import { IonButton, IonContent, IonInput } from '@ionic/react'
-import { startTransition, useEffect, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import type { Outcome } from '@/core/api/answer'
 import { callBackend, probeBackend } from '@/core/api/frame'
-import { readMapList } from '@/core/api/json'
+import { type JsonMap, readMapList } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -102,20 +102,58 @@ function confirmClearBasket(onYes: () => void): void {
   )
 }
 
-/** Lines drawn with the tab itself, and then in each later step: about a screen of them. */
-const linesPerStep = 6
+/** Lines drawn with the tab itself: the top of the first screen. */
+const linesWithTab = 2
+/** Lines added in each later step. */
+const linesPerStep = 2
+/**
+ * The tab's body is drawn in parts, one per step: first only the page (so the tab switch is a
+ * short task), then the shop row with the first lines, then the order form in three parts.
+ */
+const bodyParts = 5
 
 /**
- * How many lines to draw: a screen of them with the tab, then a screen more in each transition
- * after, so a long basket opens without one long task.
+ * Counts from 0 to `last`, one step per transition after each commit, so what a step adds is
+ * drawn in a task of its own and the customer sees the first part at once.
  */
-function useLinesToDraw(total: number): number {
-  const [drawn, setDrawn] = useState(linesPerStep)
+function useSteps(last: number, running = true): number {
+  const [step, setStep] = useState(0)
   useEffect(() => {
-    if (drawn >= total) return
-    startTransition(() => setDrawn(drawn + linesPerStep))
-  }, [drawn, total])
-  return Math.min(total, drawn)
+    if (!running || step >= last) return
+    startTransition(() => setStep(step + 1))
+  }, [step, last, running])
+  return Math.min(step, last)
+}
+
+/**
+ * The lines of a long basket, a few with the tab and a few more in each later step once the form
+ * is drawn. Its own steps redraw only it: the tiles already drawn are kept.
+ */
+function BasketLines({
+  lines,
+  basket,
+  onEditVolume,
+  stepping,
+}: {
+  lines: JsonMap[]
+  basket: BasketStore
+  onEditVolume: (line: JsonMap) => void
+  stepping: boolean
+}) {
+  const steps = Math.ceil(Math.max(0, lines.length - linesWithTab) / linesPerStep)
+  const step = useSteps(steps, stepping)
+  return (
+    <div className="basket-lines">
+      {lines.slice(0, linesWithTab + step * linesPerStep).map((line, index) => (
+        <BasketLineTile
+          key={`${String(line['goodsCode'])}-${index}`}
+          line={line}
+          basket={basket}
+          onEditVolume={onEditVolume}
+        />
+      ))}
+    </div>
+  )
 }
 
 /** Tab 4: the basket with its lines, gifts, discounts and the pre-order form. */
@@ -130,6 +168,10 @@ export function BasketScreen() {
   const left = useLeaveSignal()
   const [state, setState] = useState<BasketScreenState>(startState)
   const sendingRef = useRef(false)
+  const editVolume = useCallback(
+    (line: JsonMap) => openLineEditor(line, catalogue, readBasket),
+    [catalogue, readBasket],
+  )
 
   const user = users.userInfo
   const figures = workOutBasket({
@@ -139,7 +181,8 @@ export function BasketScreen() {
     user,
     chosenPoints: state.chosenPoints,
   })
-  const linesToDraw = useLinesToDraw(figures.lines.length)
+  // Drawn part by part after the tab switch; the figures always use every line.
+  const part = useSteps(bodyParts - 1)
   const shop = shops.shop
   const minOrderTime = shops.minOrderTime
   const promoCode = promo.promoCode
@@ -296,208 +339,216 @@ export function BasketScreen() {
 
   return (
     <IonContent className="basket-page">
-      <div className="basket-column">
-        <IonButton
-          className="basket-wide-button basket-shop-button"
-          onClick={() => (shopChosen ? void confirmShopChange() : openShopChoice())}
-        >
-          <span className="basket-shop-text">
-            <span className="basket-shop-caption">Магазин для предзаказа:</span>
-            <span className="basket-shop-title">{shopChosen ? shop.title : 'Не выбран'}</span>
-          </span>
-        </IonButton>
-        <div className="basket-clear-row">
+      {part >= 1 && (
+        <div className="basket-column">
           <IonButton
-            fill="clear"
-            className="basket-clear"
-            onClick={() =>
-              confirmClearBasket(() => {
-                promo.clearPromoCode()
-                readBasket.clearLines()
-              })
-            }
+            className="basket-wide-button basket-shop-button"
+            onClick={() => (shopChosen ? void confirmShopChange() : openShopChoice())}
           >
-            Очистить корзину
-          </IonButton>
-        </div>
-
-        <div className="basket-lines">
-          {figures.lines.slice(0, linesToDraw).map((line, index) => (
-            <BasketLineTile
-              key={`${String(line['goodsCode'])}-${index}`}
-              line={line}
-              basket={readBasket}
-              onEditVolume={(edited) => openLineEditor(edited, catalogue, readBasket)}
-            />
-          ))}
-        </div>
-
-        {figures.promoGift && (
-          <GiftCard
-            heading="Подарок по промокоду:"
-            picture={figures.promoGift['image']}
-            title={figures.promoGift['goodsTitle']}
-            count={promoGiftCount(figures.promoGift['count'])}
-            units={figures.promoGift['units']}
-          />
-        )}
-        {figures.chosenGift && (
-          <GiftCard
-            heading="Выбранный подарок:"
-            picture={figures.chosenGift['giftGoodsUrl']}
-            title={figures.chosenGift['giftGoodsTitle']}
-            count={giftCount(figures.chosenGift['giftGoodsCount'])}
-            units={figures.chosenGift['giftUnits']}
-          />
-        )}
-
-        <div className="basket-sum-row basket-sum-small">
-          <span>Ваша скидка:</span>
-          <span>{printDecimal(figures.yourDiscount)} р</span>
-        </div>
-        {promoCode !== '' && (
-          <div className="basket-sum-row basket-sum-small">
-            <span>Скидка по промокоду:</span>
-            <span>{printDecimal(figures.promoDiscount)} р</span>
-          </div>
-        )}
-        <div className="basket-sum-row basket-sum-total">
-          <span>Итого</span>
-          <span>{printDecimal(figures.totalAfterPromo)} р</span>
-        </div>
-
-        {figures.applyingGifts.length >= 2 && (
-          <IonButton
-            className="basket-wide-button basket-gift-button"
-            onClick={() => appNavigator.push('/basketGiftsScreen')}
-          >
-            {figures.chosenGift ? 'Выбрать другой подарок' : 'Выбрать подарок'}
-          </IonButton>
-        )}
-
-        <hr className="basket-separator" />
-        <IonButton
-          fill="clear"
-          className="basket-more"
-          onClick={() => users.setCurrentTab(tabIndex.catalogue)}
-        >
-          {'> Добавить еще товар <'}
-        </IonButton>
-        <hr className="basket-separator" />
-
-        <button type="button" className="basket-time" onClick={pickOrderTime}>
-          <span className="basket-time-caption">
-            {minOrderTime === null
-              ? 'Выберите время получения заказа:'
-              : `Выберите время получения заказа (минимальное время сбора заказа\n${formatHoursMinutes(minOrderTime)}):`}
-          </span>
-          <span className="basket-time-value">
-            {state.pickupTime === noPickupTime ? 'Нажмите что бы выбрать' : state.pickupTime}
-          </span>
-        </button>
-        <hr className="basket-separator" />
-
-        <div className="basket-points">
-          <div className="basket-points-head">
-            <span className="basket-points-text">
-              <span className="basket-points-have">У вас {points} баллов</span>
-              <span className="basket-points-use">Использовать для оплаты заказа</span>
+            <span className="basket-shop-text">
+              <span className="basket-shop-caption">Магазин для предзаказа:</span>
+              <span className="basket-shop-title">{shopChosen ? shop.title : 'Не выбран'}</span>
             </span>
-            <span className="basket-points-value">{printCount(figures.pointsToUse)}</span>
-          </div>
-          {sliderShown && (
-            <IonRange
-              className="basket-points-slider"
-              aria-label="Баллы для оплаты заказа"
-              min={0}
-              max={figures.sliderMax}
-              step={1}
-              snaps={figures.sliderMax <= 50}
-              pin
-              value={figures.pointsToUse}
-              onIonInput={(event) => {
-                const value = event.detail.value
-                if (typeof value === 'number') update({ chosenPoints: Math.trunc(value) })
-              }}
-            />
-          )}
-          <p className="basket-points-award">
-            Вам будет начислено {printCount(figures.promisedPoints)} баллов
-          </p>
-        </div>
-        <hr className="basket-separator" />
-
-        <IonCheckbox
-          className="basket-check"
-          labelPlacement="end"
-          justify="start"
-          checked={state.needPackage}
-          onIonChange={(event) => update({ needPackage: event.detail.checked })}
-        >
-          Упаковать в пакет?
-        </IonCheckbox>
-
-        {figures.hasWeightGoods && (
-          <>
-            <hr className="basket-separator" />
-            <div className="basket-weight">
-              <p className="basket-weight-note">
-                Для товаров продаваемых на развес возможно отклонение фактического веса при
-                оформлении заказа.
-              </p>
-              <p className="basket-weight-question">
-                Что делать, если вес товара оказался больше/меньше?
-              </p>
-              {weightOptions.map((option) => (
-                <IonCheckbox
-                  key={option.key}
-                  className="basket-check basket-weight-option"
-                  labelPlacement="end"
-                  justify="start"
-                  checked={state.choiceByWeight === option.value}
-                  // A tap on the checked box keeps it checked: exactly one stays chosen.
-                  onIonChange={() => update({ choiceByWeight: option.value })}
-                >
-                  {option.text}
-                </IonCheckbox>
-              ))}
-            </div>
-          </>
-        )}
-
-        <hr className="basket-separator" />
-        <div className="basket-promo">
-          <IonInput
-            className="basket-field"
-            label="Промокод"
-            labelPlacement="floating"
-            maxlength={15}
-            value={state.promoText}
-            onIonInput={(event) => update({ promoText: String(event.detail.value ?? '') })}
-          />
-          <IonButton className="basket-apply" onClick={applyPromo}>
-            Применить
           </IonButton>
-        </div>
-        <hr className="basket-separator" />
-        <IonInput
-          className="basket-field"
-          label="Комментарий к заказу"
-          labelPlacement="floating"
-          value={state.comment}
-          onIonInput={(event) => update({ comment: String(event.detail.value ?? '') })}
-        />
+          <div className="basket-clear-row">
+            <IonButton
+              fill="clear"
+              className="basket-clear"
+              onClick={() =>
+                confirmClearBasket(() => {
+                  promo.clearPromoCode()
+                  readBasket.clearLines()
+                })
+              }
+            >
+              Очистить корзину
+            </IonButton>
+          </div>
 
-        <IonButton
-          className="basket-wide-button basket-order-button"
-          disabled={state.sending}
-          onClick={() => void submitOrder()}
-        >
-          {state.sending
-            ? 'Идет отправка...'
-            : `Оформить заказ на ${printDecimal(figures.orderSum)} ₽`}
-        </IonButton>
-      </div>
+          <BasketLines
+            lines={figures.lines}
+            basket={readBasket}
+            onEditVolume={editVolume}
+            stepping={part >= bodyParts - 1}
+          />
+
+          {part >= 2 && (
+            <>
+              {figures.promoGift && (
+                <GiftCard
+                  heading="Подарок по промокоду:"
+                  picture={figures.promoGift['image']}
+                  title={figures.promoGift['goodsTitle']}
+                  count={promoGiftCount(figures.promoGift['count'])}
+                  units={figures.promoGift['units']}
+                />
+              )}
+              {figures.chosenGift && (
+                <GiftCard
+                  heading="Выбранный подарок:"
+                  picture={figures.chosenGift['giftGoodsUrl']}
+                  title={figures.chosenGift['giftGoodsTitle']}
+                  count={giftCount(figures.chosenGift['giftGoodsCount'])}
+                  units={figures.chosenGift['giftUnits']}
+                />
+              )}
+
+              <div className="basket-sum-row basket-sum-small">
+                <span>Ваша скидка:</span>
+                <span>{printDecimal(figures.yourDiscount)} р</span>
+              </div>
+              {promoCode !== '' && (
+                <div className="basket-sum-row basket-sum-small">
+                  <span>Скидка по промокоду:</span>
+                  <span>{printDecimal(figures.promoDiscount)} р</span>
+                </div>
+              )}
+              <div className="basket-sum-row basket-sum-total">
+                <span>Итого</span>
+                <span>{printDecimal(figures.totalAfterPromo)} р</span>
+              </div>
+
+              {figures.applyingGifts.length >= 2 && (
+                <IonButton
+                  className="basket-wide-button basket-gift-button"
+                  onClick={() => appNavigator.push('/basketGiftsScreen')}
+                >
+                  {figures.chosenGift ? 'Выбрать другой подарок' : 'Выбрать подарок'}
+                </IonButton>
+              )}
+
+              <hr className="basket-separator" />
+              <IonButton
+                fill="clear"
+                className="basket-more"
+                onClick={() => users.setCurrentTab(tabIndex.catalogue)}
+              >
+                {'> Добавить еще товар <'}
+              </IonButton>
+              <hr className="basket-separator" />
+
+              <button type="button" className="basket-time" onClick={pickOrderTime}>
+                <span className="basket-time-caption">
+                  {minOrderTime === null
+                    ? 'Выберите время получения заказа:'
+                    : `Выберите время получения заказа (минимальное время сбора заказа\n${formatHoursMinutes(minOrderTime)}):`}
+                </span>
+                <span className="basket-time-value">
+                  {state.pickupTime === noPickupTime ? 'Нажмите что бы выбрать' : state.pickupTime}
+                </span>
+              </button>
+              <hr className="basket-separator" />
+            </>
+          )}
+          {part >= 3 && (
+            <>
+              <div className="basket-points">
+                <div className="basket-points-head">
+                  <span className="basket-points-text">
+                    <span className="basket-points-have">У вас {points} баллов</span>
+                    <span className="basket-points-use">Использовать для оплаты заказа</span>
+                  </span>
+                  <span className="basket-points-value">{printCount(figures.pointsToUse)}</span>
+                </div>
+                {sliderShown && (
+                  <IonRange
+                    className="basket-points-slider"
+                    aria-label="Баллы для оплаты заказа"
+                    min={0}
+                    max={figures.sliderMax}
+                    step={1}
+                    snaps={figures.sliderMax <= 50}
+                    pin
+                    value={figures.pointsToUse}
+                    onIonInput={(event) => {
+                      const value = event.detail.value
+                      if (typeof value === 'number') update({ chosenPoints: Math.trunc(value) })
+                    }}
+                  />
+                )}
+                <p className="basket-points-award">
+                  Вам будет начислено {printCount(figures.promisedPoints)} баллов
+                </p>
+              </div>
+              <hr className="basket-separator" />
+
+              <IonCheckbox
+                className="basket-check"
+                labelPlacement="end"
+                justify="start"
+                checked={state.needPackage}
+                onIonChange={(event) => update({ needPackage: event.detail.checked })}
+              >
+                Упаковать в пакет?
+              </IonCheckbox>
+            </>
+          )}
+          {part >= 4 && (
+            <>
+              {figures.hasWeightGoods && (
+                <>
+                  <hr className="basket-separator" />
+                  <div className="basket-weight">
+                    <p className="basket-weight-note">
+                      Для товаров продаваемых на развес возможно отклонение фактического веса при
+                      оформлении заказа.
+                    </p>
+                    <p className="basket-weight-question">
+                      Что делать, если вес товара оказался больше/меньше?
+                    </p>
+                    {weightOptions.map((option) => (
+                      <IonCheckbox
+                        key={option.key}
+                        className="basket-check basket-weight-option"
+                        labelPlacement="end"
+                        justify="start"
+                        checked={state.choiceByWeight === option.value}
+                        // A tap on the checked box keeps it checked: exactly one stays chosen.
+                        onIonChange={() => update({ choiceByWeight: option.value })}
+                      >
+                        {option.text}
+                      </IonCheckbox>
+                    ))}
+                  </div>
+                </>
+              )}
+
+              <hr className="basket-separator" />
+              <div className="basket-promo">
+                <IonInput
+                  className="basket-field"
+                  label="Промокод"
+                  labelPlacement="floating"
+                  maxlength={15}
+                  value={state.promoText}
+                  onIonInput={(event) => update({ promoText: String(event.detail.value ?? '') })}
+                />
+                <IonButton className="basket-apply" onClick={applyPromo}>
+                  Применить
+                </IonButton>
+              </div>
+              <hr className="basket-separator" />
+              <IonInput
+                className="basket-field"
+                label="Комментарий к заказу"
+                labelPlacement="floating"
+                value={state.comment}
+                onIonInput={(event) => update({ comment: String(event.detail.value ?? '') })}
+              />
+
+              <IonButton
+                className="basket-wide-button basket-order-button"
+                disabled={state.sending}
+                onClick={() => void submitOrder()}
+              >
+                {state.sending
+                  ? 'Идет отправка...'
+                  : `Оформить заказ на ${printDecimal(figures.orderSum)} ₽`}
+              </IonButton>
+            </>
+          )}
+        </div>
+      )}
     </IonContent>
   )
 }

@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 
 import packageJson from './package.json' with { type: 'json' }
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
+import { ionicReactTreeShaking } from './scripts/ionicReactTreeShaking.ts'
 import { releaseHostProblem } from './scripts/releaseHost.mjs'
 
 // The app's stylesheet goes after the launch picture, so the picture paints without waiting for it
@@ -46,6 +47,7 @@ function releaseBackendHost(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicReactTreeShaking(),
     stylesheetAfterLaunchScreen(),
     releaseBackendHost(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -65,10 +65,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // Ionic's component modules are free of side effects, but the bundler ignores their marker.
       treeshake: {
         moduleSideEffects: [
+          // Ionic's component modules are free of side effects, but the bundler ignores their marker.
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // The lazily loaded Ionic wrappers' index only re-exports them: so marked, each screen's
+          // chunk takes the wrappers it draws instead of one chunk of all of them.
+          { test: /[\\/]src[\\/]core[\\/]views[\\/]lazyIonic[\\/]index\.ts$/, sideEffects: false },
         ],
       },
     },

@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 
 import packageJson from './package.json' with { type: 'json' }
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
+import { ionicReactTreeShaking } from './scripts/ionicReactTreeShaking.ts'
 import { releaseHostProblem } from './scripts/releaseHost.mjs'
 
 // The app's stylesheet goes after the launch picture, so the picture paints without waiting for it
@@ -46,6 +47,7 @@ function releaseBackendHost(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ionicReactTreeShaking(),
     stylesheetAfterLaunchScreen(),
     releaseBackendHost(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
@@ -63,10 +65,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // Ionic's component modules are free of side effects, but the bundler ignores their marker.
       treeshake: {
         moduleSideEffects: [
+          // Ionic's component modules are free of side effects, but the bundler ignores their marker.
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // The lazily loaded Ionic wrappers' index only re-exports them: so marked, each screen's
+          // chunk takes the wrappers it draws instead of one chunk of all of them.
+          { test: /[\\/]src[\\/]core[\\/]views[\\/]lazyIonic[\\/]index\.ts$/, sideEffects: false },
         ],
       },
     },

@@ -23,10 +23,11 @@ const browserDeps = [
   'react-dom/client',
   'vitest-browser-react',
   '@ionic/react',
-  // Wrapped one by one for lazily loaded screens (src/core/views/lazyIonic.ts).
+  // Wrapped one by one for lazily loaded screens (src/core/views/lazyIonic/).
   '@stencil/react-output-target/runtime',
   '@ionic/core/components/ion-checkbox.js',
   '@ionic/core/components/ion-datetime.js',
+  '@ionic/core/components/ion-input.js',
   '@ionic/core/components/ion-item-options.js',
   '@ionic/core/components/ion-item-sliding.js',
   '@ionic/core/components/ion-progress-bar.js',

@@ -1,13 +1,14 @@
 import './signIn.css'
 import './CheckPhoneScreen.css'
 
-import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react'
 import { useMaskito } from '@maskito/react'
 import { useState } from 'react'
 
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { assertNever } from '@/core/assertNever'
 import { appNavigator } from '@/core/navigation/appNavigator'
+import { IonInput } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { useSendOnce } from '@/core/views/useSendOnce'
 

@@ -1,15 +1,7 @@
 import './signIn.css'
 import './CheckSmsCodeScreen.css'
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react'
 import { useMaskito } from '@maskito/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
@@ -25,6 +17,7 @@ import type { UserInfo } from '@/core/session/UserInfo'
 import { useReadStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { connectionErrorText } from '@/core/texts'
+import { IonInput } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'

@@ -1,8 +1,7 @@
-import { IonInput } from '@ionic/react'
 import type { Ref } from 'react'
 
 import { assertNever } from '@/core/assertNever'
-import { IonCheckbox } from '@/core/views/lazyIonic'
+import { IonCheckbox, IonInput } from '@/core/views/lazyIonic'
 
 export type FormFieldKind = 'name' | 'email' | 'date'
 

@@ -6,7 +6,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -17,6 +16,7 @@ import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { AccountDeletionStore, type DeletionReason } from '@/core/stores/AccountDeletionStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
+import { IonInput } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openSheet } from '@/core/views/overlays'

@@ -48,6 +48,26 @@ describe('SplashScreen', () => {
     expect(registry.get(UserStore).userInfo?.firstName ?? null).toBe(firstName)
   })
 
+  it.each<{ name: string; session: StoredSession; fetched: string[] }>([
+    { name: 'no session', session: {}, fetched: ['/checkPhone', '/checkSmsCode'] },
+    { name: 'a stored token', session: { token: 'tok-0123456789' }, fetched: [] },
+  ])(
+    '$name: fetches the sign-in screens ahead only for a new customer',
+    async ({ session, fetched }) => {
+      installSession(fakeBackend().http, session)
+      const prefetch = vi.spyOn(appNavigator, 'prefetch')
+      try {
+        const { screen } = await renderRoutes('/splashScreen', { '/splashScreen': SplashScreen })
+        await expect.element(screen.getByRole('img', { name: 'Kelvano' })).toBeVisible()
+        await vi.advanceTimersByTimeAsync(100)
+        // Asked for while the splash is still shown, well before it routes.
+        expect(prefetch.mock.calls.map(([path]) => path)).toEqual(fetched)
+      } finally {
+        prefetch.mockRestore()
+      }
+    },
+  )
+
   it('moves a token left in the key-value store by an earlier version, then routes by it', async () => {
     const { keyValue, credentials } = installSession(fakeBackend().http, {
       legacyToken: 'old-0123456789',

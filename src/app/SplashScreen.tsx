@@ -60,6 +60,11 @@ export function SplashView() {
       const info = await readStoredUserInfo()
       if (info !== null) users.setValue(info)
       const token = await readToken()
+      // A new customer goes on to sign in: their screens' code comes while the splash is shown.
+      if (token === null) {
+        appNavigator.prefetch('/checkPhone')
+        appNavigator.prefetch('/checkSmsCode')
+      }
       // Never sooner than the session is read.
       const wait = splashWaitMs(seenAt, performance.now())
       if (shown) timer = setTimeout(() => routeFromSplash(token), wait)

@@ -1,5 +1,3 @@
-import { CheckPhoneScreen } from '@/account/CheckPhoneScreen'
-import { CheckSmsCodeScreen } from '@/account/CheckSmsCodeScreen'
 import type { RouteName } from '@/core/navigation/routeNames'
 import { TabRoutePage } from '@/core/views/TabRoutePage'
 
@@ -8,8 +6,9 @@ import { NavigationScreen } from './shell/NavigationScreen'
 import { tabBodies } from './shell/tabPages'
 import { SplashScreen } from './SplashScreen'
 
-// The start road (splash, phone entry, code check, the shell's frame) is in the initial bundle;
-// every other screen and each tab body is a chunk of its own, fetched when first shown.
+// The start road (splash, the shell's frame) is in the initial bundle; every other screen and each
+// tab body is a chunk of its own, fetched when first shown. The splash fetches the sign-in screens
+// while it is shown, when there is no session.
 
 function tabRoute(title: string, body: RouteScreen): RouteScreen {
   const Body = body.Screen
@@ -28,8 +27,12 @@ function tabRoute(title: string, body: RouteScreen): RouteScreen {
 /** Every named route and the screen it builds. */
 export const routeTable: Record<RouteName, RouteScreen> = {
   '/splashScreen': eagerScreen(SplashScreen),
-  '/checkPhone': eagerScreen(CheckPhoneScreen),
-  '/checkSmsCode': eagerScreen(CheckSmsCodeScreen),
+  '/checkPhone': lazyScreen(() =>
+    import('@/account/CheckPhoneScreen').then((m) => m.CheckPhoneScreen),
+  ),
+  '/checkSmsCode': lazyScreen(() =>
+    import('@/account/CheckSmsCodeScreen').then((m) => m.CheckSmsCodeScreen),
+  ),
   '/registration': lazyScreen(() =>
     import('@/account/RegistrationScreen').then((m) => m.RegistrationScreen),
   ),

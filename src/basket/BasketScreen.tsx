@@ -1,6 +1,6 @@
 import './BasketScreen.css'
 
-import { IonButton, IonContent, IonInput } from '@ionic/react'
+import { IonButton, IonContent } from '@ionic/react'
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import type { Outcome } from '@/core/api/answer'
@@ -20,7 +20,7 @@ import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
-import { IonCheckbox, IonRange } from '@/core/views/lazyIonic'
+import { IonCheckbox, IonInput, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { requestCheckGoods } from '@/shops/api'

@@ -1,6 +1,6 @@
 import './ReviewScreen.css'
 
-import { IonButton, IonContent, IonInput } from '@ionic/react'
+import { IonButton, IonContent } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
@@ -10,7 +10,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { maxReviewPhotos, type ReviewPhoto, UserStore } from '@/core/stores/UserStore'
-import { IonTextarea } from '@/core/views/lazyIonic'
+import { IonInput, IonTextarea } from '@/core/views/lazyIonic'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openSheet, type OverlayHandle } from '@/core/views/overlays'

@@ -53,6 +53,26 @@ describe('AppNavigator with screens fetched before they are shown', () => {
     await expect.poll(() => shown).toEqual(['/faq'])
   })
 
+  it('fetches a screen ahead; one that failed to come is fetched again when its route is opened', async () => {
+    const navigator = new AppNavigator()
+    const shown: string[] = []
+    navigator.attach(recordingRouter(navigator, shown))
+    const asked: string[] = []
+    let offline = true
+    navigator.setRouteLoader((path) => {
+      asked.push(path)
+      return offline ? Promise.reject(new Error('offline')) : Promise.resolve()
+    })
+    navigator.prefetch('/checkPhone')
+    expect(asked).toEqual(['/checkPhone'])
+    expect(shown).toEqual([])
+
+    offline = false
+    navigator.replaceAll('/checkPhone')
+    await expect.poll(() => shown).toEqual(['/checkPhone'])
+    expect(asked).toEqual(['/checkPhone', '/checkPhone'])
+  })
+
   it('closes a screen only if it is still the current one when its turn comes', async () => {
     const navigator = new AppNavigator()
     const shown: string[] = []

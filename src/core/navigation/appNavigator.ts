@@ -50,6 +50,14 @@ export class AppNavigator {
     this.#loadRoute = load
   }
 
+  /**
+   * Starts fetching a route's screen ahead of a likely navigation, so that it shows at once. A
+   * failure is left for the navigation itself to meet (it fetches again).
+   */
+  prefetch(path: RouteName): void {
+    this.#loadRoute(path)?.catch((error: unknown) => debugPrint('prefetch', error))
+  }
+
   /** Called by the router bridge on every location change. */
   locationChanged(path: string, key: string, action: HistoryAction = 'PUSH'): void {
     const left = this.#current

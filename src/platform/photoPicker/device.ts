@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, type MediaResult, MediaTypeSelection } from '@capacitor/camera'
+import type { MediaResult } from '@capacitor/camera'
 
 import { fileNameOf, type PhotoPickerPort, type PickedPhoto } from './PhotoPickerPort'
 
@@ -18,10 +18,15 @@ function photoOf(result: MediaResult): PickedPhoto | null {
   }
 }
 
+// The camera plugin (with its web fallback) is fetched on first use: only the review needs it, and
+// the start-up script should not carry it.
+const cameraPlugin = () => import('@capacitor/camera')
+
 // Pictures travel as taken: full quality, no resizing, no turning (which would re-encode them).
 export const devicePhotoPicker = {
   takePhoto: async () => {
     try {
+      const { Camera, CameraDirection } = await cameraPlugin()
       const result = await Camera.takePhoto({
         quality: 100,
         correctOrientation: false,
@@ -37,6 +42,7 @@ export const devicePhotoPicker = {
   },
   pickPhotos: async (limit) => {
     try {
+      const { Camera, MediaTypeSelection } = await cameraPlugin()
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,

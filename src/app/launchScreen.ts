@@ -1,5 +1,8 @@
+// ion-app itself carries .ion-page once defined, over an outlet still empty: only a routed page counts.
+const routedPage = 'ion-router-outlet .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)'
+
 function hasVisiblePage(root: HTMLElement): boolean {
-  return root.querySelector('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)') !== null
+  return root.querySelector(routedPage) !== null
 }
 
 /**

@@ -54,6 +54,12 @@ describe('gift choice', () => {
     // 2000 holds 500 four times.
     await expect.element(page.getByRole('button', { name: /Подарок B/ })).toHaveTextContent('4 шт')
     expect(page.getByText('Подарок C').elements()).toHaveLength(0)
+    // A gift without a picture shows the placeholder; an empty src would fetch the page itself again.
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('.gift-choice-card img')]
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
+      '/assets/images/not-found-kv.jpg',
+      '/assets/images/not-found-kv.jpg',
+    ])
 
     await page.getByRole('button', { name: /Подарок B/ }).click()
     await expect.poll(() => visited.at(-1)).toBe('/navigation')

@@ -10,6 +10,7 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
 
+import { GoodsPicture } from './BasketLineTile'
 import { findGifts } from './giftRules'
 import { round2 } from './numbers'
 import { computeBasketTotal } from './priceRules'
@@ -35,10 +36,9 @@ export function GiftChoiceScreen() {
               appNavigator.closeIfCurrent(screenKey)
             }}
           >
-            <img
+            <GoodsPicture
+              url={typeof rule['giftGoodsUrl'] === 'string' ? rule['giftGoodsUrl'] : ''}
               className="gift-choice-picture"
-              src={typeof rule['giftGoodsUrl'] === 'string' ? rule['giftGoodsUrl'] : ''}
-              alt=""
             />
             <span className="gift-choice-text">
               <span className="gift-choice-title">{String(rule['giftGoodsTitle'] ?? '')}</span>

@@ -35,7 +35,7 @@ const order = (id: string, status: string, extra: Record<string, unknown> = {}) 
 const goodsRows = [
   { url: 'https://img/1.svg', title: 'Кельвано Светлое', count: '3 л', sum: '580.0' },
   { url: 'https://img/2.svg', title: 'Вобла', count: '0,52 кг', sum: '312.0', oldCount: '0,50 кг' },
-  { url: 'https://img/3.svg', title: 'Орешки', count: '2 шт', sum: '120.0', oldCount: '0 шт' },
+  { url: '', title: 'Орешки', count: '2 шт', sum: '120.0', oldCount: '0 шт' },
 ]
 
 const orders = [
@@ -97,6 +97,12 @@ describe('pre-order history', () => {
       .element(card('3').getByText('Вес товара изменился: 0,50 кг → 0,52 кг'))
       .toBeVisible()
     expect(card('3').element().textContent).not.toContain('0 шт →')
+    // A row without a picture draws none: an empty src would fetch the page itself again.
+    const pictures = [...card('3').element().querySelectorAll('img')]
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
+      'https://img/1.svg',
+      'https://img/2.svg',
+    ])
     await expect.element(button('Повторить заказ')).toBeVisible()
 
     await card('2').getByText('Неопределено').click()

@@ -344,7 +344,11 @@ function PreOrderCard({
           {rows.map((row, index) => (
             <div key={index} className="preorder-goods">
               <div className="preorder-goods-row">
-                <img className="preorder-goods-picture" src={shown(row['url'])} alt="" />
+                {shown(row['url']) === '' ? (
+                  <span className="preorder-goods-picture" />
+                ) : (
+                  <img className="preorder-goods-picture" src={shown(row['url'])} alt="" />
+                )}
                 <div className="preorder-goods-text">
                   <span>{shown(row['title'])}</span>
                   <span>{shown(row['count'])}</span>

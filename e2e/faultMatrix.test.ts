@@ -697,7 +697,47 @@ const rows: Record<string, Row> = {
       await expectRow(page, 6, Array(5).fill('existInPlace'))
     },
   },
+  searchGoods: {
+    operation: 'searchGoods',
+    open: async (page) => {
+      await catalogueTab(page)
+      await shown(page).getByRole('button', { name: 'Поиск', exact: true }).click()
+    },
+    // The search goes out a second after the last key.
+    start: (page) => searchField(page).fill('светлое'),
+    ready: (page) => searchField(page),
+    failure: {
+      silent: 'a failed search ends quietly: the categories stay and the text stays typed',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        silent: 'the search was closed: its answer is dropped and the categories stay',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Закрыть поиск' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      // No goods were put in place of the categories.
+      await catalogueRow(page).waitFor()
+      expect(await foundCount(page).count()).toBe(0)
+      if (fault !== 'late answer') expect(await searchField(page).inputValue()).toBe('светлое')
+    },
+  },
 }
+
+/** The catalogue tab of the demo customer, its categories drawn. */
+async function catalogueTab(page: Page): Promise<void> {
+  await signedIn(page, gold)
+  await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+  await catalogueRow(page).waitFor()
+}
+
+const catalogueRow = (page: Page) => shown(page).getByRole('button', { name: 'Сидр и медовуха' })
+const searchField = (page: Page) => shown(page).getByRole('textbox', { name: 'Поиск' })
+const foundCount = (page: Page) => shown(page).getByText(/^Найдено \d+/)
 
 const monthPicks = (page: Page) => shown(page).getByRole('checkbox')
 const monthConfirm = (page: Page) => shown(page).locator('button.picker-confirm')

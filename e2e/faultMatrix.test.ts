@@ -726,6 +726,39 @@ const rows: Record<string, Row> = {
       if (fault !== 'late answer') expect(await searchField(page).inputValue()).toBe('светлое')
     },
   },
+  GetGoods: {
+    operation: 'GetGoods',
+    open: catalogueTab,
+    start: (page) => catalogueRow(page).click(),
+    ready: (page) => catalogueRow(page),
+    failure: {
+      silent: 'a failed category load stops the spinner and keeps the categories, with no message',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        silent: 'the tab body is built afresh on each visit: the left one drops its answer',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (fault === 'late answer') {
+        // Back on the tab, the categories show: the dropped answer opened nothing.
+        await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+        await catalogueRow(page).waitFor()
+        expect(await foundCount(page).count()).toBe(0)
+        return
+      }
+      // The spinner is gone, and the list stays the categories' one; a second tap loads.
+      expect(await shown(page).locator('.row-spinner').count()).toBe(0)
+      expect(await foundCount(page).count()).toBe(0)
+      await catalogueRow(page).click()
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+    },
+  },
 }
 
 /** The catalogue tab of the demo customer, its categories drawn. */

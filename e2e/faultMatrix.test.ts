@@ -759,7 +759,56 @@ const rows: Record<string, Row> = {
       await shown(page).getByText('Найдено 2 товара').waitFor()
     },
   },
+  getOneGoods: {
+    operation: 'getOneGoods',
+    // A shop chosen for a found item returns to the shell and loads the item's card there.
+    open: async (page) => {
+      await foundItemPreview(page)
+      await previewShop(page).waitFor()
+    },
+    start: (page) => previewShop(page).click(),
+    ready: (page) => shopHeader(page),
+    failure: {
+      silent: 'a failed item load opens no card and shows nothing; the shop stays chosen',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        text: 'Добавить в корзину',
+        why: 'the card belongs to the shell, which was not left: it opens over the tab shown',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (fault === 'late answer') {
+        await sheet(page).getByRole('button', { name: 'Добавить в корзину' }).waitFor()
+        return
+      }
+      // The choice itself held: the tab's header names the new shop.
+      await shopHeader(page).filter({ hasText: 'ул. Марата' }).waitFor()
+    },
+  },
 }
+
+/** The found-item preview of a snack, reached through the chain-wide catalogue. */
+async function foundItemPreview(page: Page): Promise<void> {
+  await catalogueTab(page)
+  await shown(page).getByRole('button', { name: 'Искать везде' }).click()
+  await onPath(page, '/catalogGlobal')
+  await shown(page).getByRole('button', { name: 'Закуски' }).click()
+  await shown(page).getByRole('button', { name: 'Орехи и сухарики' }).click()
+  await shown(page).getByText('Найдено 2 товара').waitFor()
+  await shown(page).getByRole('button', { name: 'Где в наличии' }).first().click()
+  await onPath(page, '/globalFoundItemPreview')
+}
+
+const previewShop = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Выбрать магазин Кельвано, ул. Марата, 12' })
+const shopHeader = (page: Page) =>
+  shown(page).getByRole('button', { name: /Магазин для предзаказа/ })
 
 /** The catalogue tab of the demo customer, its categories drawn. */
 async function catalogueTab(page: Page): Promise<void> {

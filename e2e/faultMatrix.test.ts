@@ -791,7 +791,38 @@ const rows: Record<string, Row> = {
       await shopHeader(page).filter({ hasText: 'ул. Марата' }).waitFor()
     },
   },
+  getOrderTime: {
+    operation: 'getOrderTime',
+    clockAt: new Date(2026, 4, 12, 12, 0),
+    open: basketFromHistory,
+    // The block loads the shop's delivery time and opens the wheel at once.
+    start: (page) => shown(page).getByText('Нажмите что бы выбрать').click(),
+    ready: (page) => timeChoice(page),
+    inDialog: true,
+    ownSheet: 'Выбрать',
+    failure: {
+      silent: 'the delivery time is read and not applied: the wheel works with the shop’s minimum',
+    },
+    faults: {
+      'late answer': { silent: 'the delivery time is read and not applied: nothing is drawn' },
+    },
+    // The customer takes a time and goes on to the catalogue while the answer is on its way.
+    leave: async (page) => {
+      await pickTimeInSheet(page)
+      await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+    },
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The wheel still takes a time.
+      await pickTimeInSheet(page)
+      await shown(page).getByText('12:45').waitFor()
+    },
+  },
 }
+
+const timeChoice = (page: Page) => sheet(page).getByRole('button', { name: 'Выбрать', exact: true })
 
 /** The found-item preview of a snack, reached through the chain-wide catalogue. */
 async function foundItemPreview(page: Page): Promise<void> {
@@ -922,6 +953,11 @@ async function createdOrders(): Promise<number> {
 /** Chooses a pick-up time 45 minutes from a fixed midday through the wheel's change event. */
 async function choosePickupTime(page: Page): Promise<void> {
   await shown(page).getByText('Нажмите что бы выбрать').click()
+  await pickTimeInSheet(page)
+}
+
+/** Turns the open time sheet's wheel 45 minutes on and confirms. */
+async function pickTimeInSheet(page: Page): Promise<void> {
   await sheet(page).locator('ion-datetime.order-time-wheel').waitFor()
   await page.evaluate(() => {
     const moment = new Date(Date.now() + 45 * 60_000)

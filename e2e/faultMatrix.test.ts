@@ -820,15 +820,46 @@ const rows: Record<string, Row> = {
       await shown(page).getByText('12:45').waitFor()
     },
   },
+  globalSearchGoods: {
+    operation: 'globalSearchGoods',
+    open: globalCatalogue,
+    // The search goes out a second after the last key.
+    start: (page) => searchField(page).fill('Тёмное'),
+    ready: (page) => searchField(page),
+    failure: { silent: 'a failed search changes nothing and shows nothing' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the screen was left: its answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The categories stay under the typed text.
+      await globalRow(page, 'Закуски').waitFor()
+      expect(await foundCount(page).count()).toBe(0)
+      expect(await searchField(page).inputValue()).toBe('Тёмное')
+    },
+  },
 }
+
+/** The chain-wide catalogue, opened from the catalogue tab. */
+async function globalCatalogue(page: Page): Promise<void> {
+  await catalogueTab(page)
+  await shown(page).getByRole('button', { name: 'Искать везде' }).click()
+  await onPath(page, '/catalogGlobal')
+  await globalRow(page, 'Закуски').waitFor()
+}
+
+const globalRow = (page: Page, title: string) =>
+  shown(page).getByRole('button', { name: title, exact: true })
 
 const timeChoice = (page: Page) => sheet(page).getByRole('button', { name: 'Выбрать', exact: true })
 
 /** The found-item preview of a snack, reached through the chain-wide catalogue. */
 async function foundItemPreview(page: Page): Promise<void> {
-  await catalogueTab(page)
-  await shown(page).getByRole('button', { name: 'Искать везде' }).click()
-  await onPath(page, '/catalogGlobal')
+  await globalCatalogue(page)
   await shown(page).getByRole('button', { name: 'Закуски' }).click()
   await shown(page).getByRole('button', { name: 'Орехи и сухарики' }).click()
   await shown(page).getByText('Найдено 2 товара').waitFor()

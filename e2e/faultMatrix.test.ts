@@ -842,6 +842,31 @@ const rows: Record<string, Row> = {
       expect(await searchField(page).inputValue()).toBe('Тёмное')
     },
   },
+  getGlobalGoods: {
+    operation: 'getGlobalGoods',
+    open: async (page) => {
+      await globalCatalogue(page)
+      await globalRow(page, 'Закуски').click()
+    },
+    start: (page) => globalRow(page, 'Орехи и сухарики').click(),
+    ready: (page) => globalRow(page, 'Орехи и сухарики'),
+    failure: { silent: 'a failed category load stops the spinner with no message' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the screen was left: its answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The spinner is gone and the categories stay; a second tap loads.
+      expect(await shown(page).locator('.row-spinner').count()).toBe(0)
+      expect(await foundCount(page).count()).toBe(0)
+      await globalRow(page, 'Орехи и сухарики').click()
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+    },
+  },
 }
 
 /** The chain-wide catalogue, opened from the catalogue tab. */

@@ -867,6 +867,37 @@ const rows: Record<string, Row> = {
       await shown(page).getByText('Найдено 2 товара').waitFor()
     },
   },
+  globalOneGoods: {
+    operation: 'globalOneGoods',
+    open: async (page) => {
+      await globalCatalogue(page)
+      await globalRow(page, 'Закуски').click()
+      await globalRow(page, 'Орехи и сухарики').click()
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+    },
+    start: (page) => whereInStock(page).click(),
+    ready: (page) => whereInStock(page),
+    failure: { silent: 'a failed item load ends the tile’s busy state with no message' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the screen was left: its answer opens no preview' },
+    },
+    // With results shown, the first back clears them and the second leaves.
+    leave: async (page) => {
+      await shown(page).getByRole('button', { name: 'Назад' }).click()
+      await globalRow(page, 'Закуски').waitFor()
+      await shown(page).getByRole('button', { name: 'Назад' }).click()
+    },
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The results stay, and the item opens on a second tap.
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+      await whereInStock(page).click()
+      await onPath(page, '/globalFoundItemPreview')
+    },
+  },
 }
 
 /** The chain-wide catalogue, opened from the catalogue tab. */
@@ -879,6 +910,8 @@ async function globalCatalogue(page: Page): Promise<void> {
 
 const globalRow = (page: Page, title: string) =>
   shown(page).getByRole('button', { name: title, exact: true })
+const whereInStock = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Где в наличии' }).first()
 
 const timeChoice = (page: Page) => sheet(page).getByRole('button', { name: 'Выбрать', exact: true })
 

@@ -521,13 +521,7 @@ const rows: Record<string, Row> = {
       await onPath(page, '/notificationsScreen')
       await shown(page).getByText('Список пуст.').waitFor()
       // The list loads on a pull.
-      const box = await shown(page).locator('ion-content').boundingBox()
-      if (!box) throw new Error('no content to pull')
-      const x = box.x + box.width / 2
-      await page.mouse.move(x, box.y + 20)
-      await page.mouse.down()
-      for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 20 + step * 25)
-      await page.mouse.up()
+      await pullDown(page)
       await expect.poll(() => shown(page).locator('.notification-card').count()).toBe(3)
     },
     // The first notification is unread: opening it marks it read on the server.
@@ -898,6 +892,40 @@ const rows: Record<string, Row> = {
       await onPath(page, '/globalFoundItemPreview')
     },
   },
+  GetOrders: {
+    operation: 'GetOrders',
+    open: async (page) => {
+      await preOrders(page)
+      await orderCard(page, '1052').waitFor()
+    },
+    start: pullDown,
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: { text: connectionError },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the history was left: its answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The list stays as it was.
+      await orderCard(page, '1052').waitFor()
+      expect(await shown(page).getByRole('article').count()).toBe(2)
+    },
+  },
+}
+
+/** Pulls the shown list down far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await shown(page).locator('ion-content').boundingBox()
+  if (!box) throw new Error('no content to pull')
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 20 + step * 25)
+  await page.mouse.up()
 }
 
 /** The chain-wide catalogue, opened from the catalogue tab. */

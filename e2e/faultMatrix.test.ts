@@ -915,6 +915,36 @@ const rows: Record<string, Row> = {
       expect(await shown(page).getByRole('article').count()).toBe(2)
     },
   },
+  GetShops: {
+    operation: 'GetShops',
+    open: catalogueTab,
+    start: async (page) => {
+      await shopHeader(page).click()
+      await sheet(page).getByRole('button', { name: 'ДА' }).click()
+    },
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: {
+      silent:
+        'a failed shop list shows no message: the waiting view stays and the way back is open',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the shop choice was left: its answer is dropped, no notice opens' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (fault === 'late answer') {
+        // The tab's header still names the customer's shop.
+        await shopHeader(page).filter({ hasText: 'Литейный' }).waitFor()
+        return
+      }
+      await onPath(page, '/catalogShops')
+      await shown(page).getByRole('status').waitFor()
+    },
+  },
 }
 
 /** Pulls the shown list down far enough to refresh it. */

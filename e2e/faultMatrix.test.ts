@@ -945,6 +945,40 @@ const rows: Record<string, Row> = {
       await shown(page).getByRole('status').waitFor()
     },
   },
+  GetReasons: {
+    operation: 'GetReasons',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await menu(page).click()
+      await shown(page).getByRole('button', { name: 'Профиль' }).click()
+      await onPath(page, '/profile')
+    },
+    start: async (page) => {
+      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
+      await named(page, 'Вы уверены, что хотите удалить профиль?')
+        .getByRole('button', { name: 'ДА' })
+        .click()
+    },
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    // The deletion screen says so in place of its reasons.
+    failure: { text: connectionError },
+    faults: {
+      undecodable: {
+        text: connectionError,
+        why: 'an unreadable answer is a failed load: the screen says so instead of waiting',
+      },
+      'late answer': { silent: 'the deletion screen was left: its texts only reach the store' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/profile',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // Nothing can be sent from a failed load.
+      await onPath(page, '/profileRemove')
+      expect(await shown(page).getByRole('button', { name: 'Удалить профиль' }).count()).toBe(0)
+    },
+  },
 }
 
 /** Pulls the shown list down far enough to refresh it. */

@@ -979,6 +979,32 @@ const rows: Record<string, Row> = {
       expect(await shown(page).getByRole('button', { name: 'Удалить профиль' }).count()).toBe(0)
     },
   },
+  GetFaq: {
+    operation: 'GetFaq',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await menu(page).click()
+    },
+    start: (page) => shown(page).getByRole('button', { name: 'Часто задаваемые вопросы' }).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: { text: connectionError },
+    faults: {
+      undecodable: {
+        silent:
+          'an answer that cannot be decoded is written to the debug output; the list shows as empty',
+      },
+      'late answer': { silent: 'the questions were left: their answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // No waiting view is left behind.
+      await onPath(page, '/faq')
+      await shown(page).getByText('Список пуст.').waitFor()
+    },
+  },
 }
 
 /** Pulls the shown list down far enough to refresh it. */

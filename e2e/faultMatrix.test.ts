@@ -1005,6 +1005,29 @@ const rows: Record<string, Row> = {
       await shown(page).getByText('Список пуст.').waitFor()
     },
   },
+  getMyProductsOfMonth: {
+    operation: 'getMyProductsOfMonth',
+    open: (page) => signedIn(page, gold),
+    start: (page) => shown(page).getByRole('button', { name: 'Товар месяца' }).click(),
+    ready: menu,
+    // With nothing to show, the screen closes with a snack rather than wait for good.
+    failure: { text: 'Ошибка при получении товаров месяца' },
+    lateEndsAt: '/navigation',
+    faults: {
+      undecodable: {
+        text: 'Ошибка при получении товаров месяца',
+        why: 'an unreadable answer leaves nothing to show: the screen closes with its snack',
+      },
+      'late answer': { silent: 'the screen was left: the answer only reaches the store' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      await onPath(page, '/navigation')
+    },
+  },
 }
 
 /** Pulls the shown list down far enough to refresh it. */

@@ -897,6 +897,7 @@ const rows: Record<string, Row> = {
     open: async (page) => {
       await preOrders(page)
       await orderCard(page, '1052').waitFor()
+      await refresherReady(page)
     },
     start: pullDown,
     ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
@@ -1028,6 +1029,17 @@ const rows: Record<string, Row> = {
       await onPath(page, '/navigation')
     },
   },
+}
+
+/** The shown page's refresher has set up its gesture and is at rest. */
+async function refresherReady(page: Page): Promise<void> {
+  const refresher = shown(page).locator('ion-refresher')
+  await expect
+    .poll(() => refresher.evaluate((element) => element.className))
+    .toMatch(/\bhydrated\b/)
+  await expect
+    .poll(() => refresher.evaluate((element) => element.className))
+    .not.toMatch(/refresher-active/)
 }
 
 /** Pulls the shown list down far enough to refresh it. */

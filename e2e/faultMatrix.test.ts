@@ -521,13 +521,7 @@ const rows: Record<string, Row> = {
       await onPath(page, '/notificationsScreen')
       await shown(page).getByText('Список пуст.').waitFor()
       // The list loads on a pull.
-      const box = await shown(page).locator('ion-content').boundingBox()
-      if (!box) throw new Error('no content to pull')
-      const x = box.x + box.width / 2
-      await page.mouse.move(x, box.y + 20)
-      await page.mouse.down()
-      for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 20 + step * 25)
-      await page.mouse.up()
+      await pullDown(page)
       await expect.poll(() => shown(page).locator('.notification-card').count()).toBe(3)
     },
     // The first notification is unread: opening it marks it read on the server.
@@ -697,7 +691,408 @@ const rows: Record<string, Row> = {
       await expectRow(page, 6, Array(5).fill('existInPlace'))
     },
   },
+  searchGoods: {
+    operation: 'searchGoods',
+    open: async (page) => {
+      await catalogueTab(page)
+      await shown(page).getByRole('button', { name: 'Поиск', exact: true }).click()
+    },
+    // The search goes out a second after the last key.
+    start: (page) => searchField(page).fill('светлое'),
+    ready: (page) => searchField(page),
+    failure: {
+      silent: 'a failed search ends quietly: the categories stay and the text stays typed',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        silent: 'the search was closed: its answer is dropped and the categories stay',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Закрыть поиск' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      // No goods were put in place of the categories.
+      await catalogueRow(page).waitFor()
+      expect(await foundCount(page).count()).toBe(0)
+      if (fault !== 'late answer') expect(await searchField(page).inputValue()).toBe('светлое')
+    },
+  },
+  GetGoods: {
+    operation: 'GetGoods',
+    open: catalogueTab,
+    start: (page) => catalogueRow(page).click(),
+    ready: (page) => catalogueRow(page),
+    failure: {
+      silent: 'a failed category load stops the spinner and keeps the categories, with no message',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        silent: 'the tab body is built afresh on each visit: the left one drops its answer',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (fault === 'late answer') {
+        // Back on the tab, the categories show: the dropped answer opened nothing.
+        await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+        await catalogueRow(page).waitFor()
+        expect(await foundCount(page).count()).toBe(0)
+        return
+      }
+      // The spinner is gone, and the list stays the categories' one; a second tap loads.
+      expect(await shown(page).locator('.row-spinner').count()).toBe(0)
+      expect(await foundCount(page).count()).toBe(0)
+      await catalogueRow(page).click()
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+    },
+  },
+  getOneGoods: {
+    operation: 'getOneGoods',
+    // A shop chosen for a found item returns to the shell and loads the item's card there.
+    open: async (page) => {
+      await foundItemPreview(page)
+      await previewShop(page).waitFor()
+    },
+    start: (page) => previewShop(page).click(),
+    ready: (page) => shopHeader(page),
+    failure: {
+      silent: 'a failed item load opens no card and shows nothing; the shop stays chosen',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': {
+        text: 'Добавить в корзину',
+        why: 'the card belongs to the shell, which was not left: it opens over the tab shown',
+      },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (fault === 'late answer') {
+        await sheet(page).getByRole('button', { name: 'Добавить в корзину' }).waitFor()
+        return
+      }
+      // The choice itself held: the tab's header names the new shop.
+      await shopHeader(page).filter({ hasText: 'ул. Марата' }).waitFor()
+    },
+  },
+  getOrderTime: {
+    operation: 'getOrderTime',
+    clockAt: new Date(2026, 4, 12, 12, 0),
+    open: basketFromHistory,
+    // The block loads the shop's delivery time and opens the wheel at once.
+    start: (page) => shown(page).getByText('Нажмите что бы выбрать').click(),
+    ready: (page) => timeChoice(page),
+    inDialog: true,
+    ownSheet: 'Выбрать',
+    failure: {
+      silent: 'the delivery time is read and not applied: the wheel works with the shop’s minimum',
+    },
+    faults: {
+      'late answer': { silent: 'the delivery time is read and not applied: nothing is drawn' },
+    },
+    // The customer takes a time and goes on to the catalogue while the answer is on its way.
+    leave: async (page) => {
+      await pickTimeInSheet(page)
+      await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+    },
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The wheel still takes a time.
+      await pickTimeInSheet(page)
+      await shown(page).getByText('12:45').waitFor()
+    },
+  },
+  globalSearchGoods: {
+    operation: 'globalSearchGoods',
+    open: globalCatalogue,
+    // The search goes out a second after the last key.
+    start: (page) => searchField(page).fill('Тёмное'),
+    ready: (page) => searchField(page),
+    failure: { silent: 'a failed search changes nothing and shows nothing' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the screen was left: its answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The categories stay under the typed text.
+      await globalRow(page, 'Закуски').waitFor()
+      expect(await foundCount(page).count()).toBe(0)
+      expect(await searchField(page).inputValue()).toBe('Тёмное')
+    },
+  },
+  getGlobalGoods: {
+    operation: 'getGlobalGoods',
+    open: async (page) => {
+      await globalCatalogue(page)
+      await globalRow(page, 'Закуски').click()
+    },
+    start: (page) => globalRow(page, 'Орехи и сухарики').click(),
+    ready: (page) => globalRow(page, 'Орехи и сухарики'),
+    failure: { silent: 'a failed category load stops the spinner with no message' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the screen was left: its answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The spinner is gone and the categories stay; a second tap loads.
+      expect(await shown(page).locator('.row-spinner').count()).toBe(0)
+      expect(await foundCount(page).count()).toBe(0)
+      await globalRow(page, 'Орехи и сухарики').click()
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+    },
+  },
+  globalOneGoods: {
+    operation: 'globalOneGoods',
+    open: async (page) => {
+      await globalCatalogue(page)
+      await globalRow(page, 'Закуски').click()
+      await globalRow(page, 'Орехи и сухарики').click()
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+    },
+    start: (page) => whereInStock(page).click(),
+    ready: (page) => whereInStock(page),
+    failure: { silent: 'a failed item load ends the tile’s busy state with no message' },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the screen was left: its answer opens no preview' },
+    },
+    // With results shown, the first back clears them and the second leaves.
+    leave: async (page) => {
+      await shown(page).getByRole('button', { name: 'Назад' }).click()
+      await globalRow(page, 'Закуски').waitFor()
+      await shown(page).getByRole('button', { name: 'Назад' }).click()
+    },
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The results stay, and the item opens on a second tap.
+      await shown(page).getByText('Найдено 2 товара').waitFor()
+      await whereInStock(page).click()
+      await onPath(page, '/globalFoundItemPreview')
+    },
+  },
+  GetOrders: {
+    operation: 'GetOrders',
+    open: async (page) => {
+      await preOrders(page)
+      await orderCard(page, '1052').waitFor()
+      await refresherReady(page)
+    },
+    start: pullDown,
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: { text: connectionError },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the history was left: its answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // The list stays as it was.
+      await orderCard(page, '1052').waitFor()
+      expect(await shown(page).getByRole('article').count()).toBe(2)
+    },
+  },
+  GetShops: {
+    operation: 'GetShops',
+    open: catalogueTab,
+    start: async (page) => {
+      await shopHeader(page).click()
+      await sheet(page).getByRole('button', { name: 'ДА' }).click()
+    },
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: {
+      silent:
+        'a failed shop list shows no message: the waiting view stays and the way back is open',
+    },
+    faults: {
+      undecodable: undecodedEndsQuietly,
+      'late answer': { silent: 'the shop choice was left: its answer is dropped, no notice opens' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (fault === 'late answer') {
+        // The tab's header still names the customer's shop.
+        await shopHeader(page).filter({ hasText: 'Литейный' }).waitFor()
+        return
+      }
+      await onPath(page, '/catalogShops')
+      await shown(page).getByRole('status').waitFor()
+    },
+  },
+  GetReasons: {
+    operation: 'GetReasons',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await menu(page).click()
+      await shown(page).getByRole('button', { name: 'Профиль' }).click()
+      await onPath(page, '/profile')
+    },
+    start: async (page) => {
+      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
+      await named(page, 'Вы уверены, что хотите удалить профиль?')
+        .getByRole('button', { name: 'ДА' })
+        .click()
+    },
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    // The deletion screen says so in place of its reasons.
+    failure: { text: connectionError },
+    faults: {
+      undecodable: {
+        text: connectionError,
+        why: 'an unreadable answer is a failed load: the screen says so instead of waiting',
+      },
+      'late answer': { silent: 'the deletion screen was left: its texts only reach the store' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/profile',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // Nothing can be sent from a failed load.
+      await onPath(page, '/profileRemove')
+      expect(await shown(page).getByRole('button', { name: 'Удалить профиль' }).count()).toBe(0)
+    },
+  },
+  GetFaq: {
+    operation: 'GetFaq',
+    open: async (page) => {
+      await signedIn(page, gold)
+      await menu(page).click()
+    },
+    start: (page) => shown(page).getByRole('button', { name: 'Часто задаваемые вопросы' }).click(),
+    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    failure: { text: connectionError },
+    faults: {
+      undecodable: {
+        silent:
+          'an answer that cannot be decoded is written to the debug output; the list shows as empty',
+      },
+      'late answer': { silent: 'the questions were left: their answer is dropped' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      // No waiting view is left behind.
+      await onPath(page, '/faq')
+      await shown(page).getByText('Список пуст.').waitFor()
+    },
+  },
+  getMyProductsOfMonth: {
+    operation: 'getMyProductsOfMonth',
+    open: (page) => signedIn(page, gold),
+    start: (page) => shown(page).getByRole('button', { name: 'Товар месяца' }).click(),
+    ready: menu,
+    // With nothing to show, the screen closes with a snack rather than wait for good.
+    failure: { text: 'Ошибка при получении товаров месяца' },
+    lateEndsAt: '/navigation',
+    faults: {
+      undecodable: {
+        text: 'Ошибка при получении товаров месяца',
+        why: 'an unreadable answer leaves nothing to show: the screen closes with its snack',
+      },
+      'late answer': { silent: 'the screen was left: the answer only reaches the store' },
+    },
+    leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
+    leftTo: '/navigation',
+    customerText: 'Иванов',
+    after: async (page, fault) => {
+      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      await onPath(page, '/navigation')
+    },
+  },
 }
+
+/** The shown page's refresher has set up its gesture and is at rest. */
+async function refresherReady(page: Page): Promise<void> {
+  const refresher = shown(page).locator('ion-refresher')
+  await expect
+    .poll(() => refresher.evaluate((element) => element.className))
+    .toMatch(/\bhydrated\b/)
+  await expect
+    .poll(() => refresher.evaluate((element) => element.className))
+    .not.toMatch(/refresher-active/)
+}
+
+/** Pulls the shown list down far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await shown(page).locator('ion-content').boundingBox()
+  if (!box) throw new Error('no content to pull')
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 20 + step * 25)
+  await page.mouse.up()
+}
+
+/** The chain-wide catalogue, opened from the catalogue tab. */
+async function globalCatalogue(page: Page): Promise<void> {
+  await catalogueTab(page)
+  await shown(page).getByRole('button', { name: 'Искать везде' }).click()
+  await onPath(page, '/catalogGlobal')
+  await globalRow(page, 'Закуски').waitFor()
+}
+
+const globalRow = (page: Page, title: string) =>
+  shown(page).getByRole('button', { name: title, exact: true })
+const whereInStock = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Где в наличии' }).first()
+
+const timeChoice = (page: Page) => sheet(page).getByRole('button', { name: 'Выбрать', exact: true })
+
+/** The found-item preview of a snack, reached through the chain-wide catalogue. */
+async function foundItemPreview(page: Page): Promise<void> {
+  await globalCatalogue(page)
+  await shown(page).getByRole('button', { name: 'Закуски' }).click()
+  await shown(page).getByRole('button', { name: 'Орехи и сухарики' }).click()
+  await shown(page).getByText('Найдено 2 товара').waitFor()
+  await shown(page).getByRole('button', { name: 'Где в наличии' }).first().click()
+  await onPath(page, '/globalFoundItemPreview')
+}
+
+const previewShop = (page: Page) =>
+  shown(page).getByRole('button', { name: 'Выбрать магазин Кельвано, ул. Марата, 12' })
+const shopHeader = (page: Page) =>
+  shown(page).getByRole('button', { name: /Магазин для предзаказа/ })
+
+/** The catalogue tab of the demo customer, its categories drawn. */
+async function catalogueTab(page: Page): Promise<void> {
+  await signedIn(page, gold)
+  await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+  await catalogueRow(page).waitFor()
+}
+
+const catalogueRow = (page: Page) => shown(page).getByRole('button', { name: 'Сидр и медовуха' })
+const searchField = (page: Page) => shown(page).getByRole('textbox', { name: 'Поиск' })
+const foundCount = (page: Page) => shown(page).getByText(/^Найдено \d+/)
 
 const monthPicks = (page: Page) => shown(page).getByRole('checkbox')
 const monthConfirm = (page: Page) => shown(page).locator('button.picker-confirm')
@@ -800,6 +1195,11 @@ async function createdOrders(): Promise<number> {
 /** Chooses a pick-up time 45 minutes from a fixed midday through the wheel's change event. */
 async function choosePickupTime(page: Page): Promise<void> {
   await shown(page).getByText('Нажмите что бы выбрать').click()
+  await pickTimeInSheet(page)
+}
+
+/** Turns the open time sheet's wheel 45 minutes on and confirms. */
+async function pickTimeInSheet(page: Page): Promise<void> {
   await sheet(page).locator('ion-datetime.order-time-wheel').waitFor()
   await page.evaluate(() => {
     const moment = new Date(Date.now() + 45 * 60_000)

@@ -1,10 +1,12 @@
-// The whole check: format, lint, types, unit and browser tests, then a test build and end-to-end tests.
-import { execFileSync } from 'node:child_process'
+// The whole check: format, lint, types, unit and browser tests, then the end-to-end tests. The fault
+// matrix is the longest end-to-end file, so it runs beside the others, with a stub and build of its own.
+import { execFileSync, spawn } from 'node:child_process'
 
 import { findChromium } from './chromium.mjs'
 
 const env = { ...process.env, CHROMIUM_PATH: findChromium({ install: true }) }
 const node = process.execPath
+const faultMatrix = 'e2e/faultMatrix.test.ts'
 
 const steps = [
   ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
@@ -14,8 +16,30 @@ const steps = [
     'unit and browser tests',
     ['node_modules/vitest/vitest.mjs', 'run', '--project', 'unit', '--project', 'browser'],
   ],
-  ['end-to-end tests', ['scripts/e2e.mjs']],
 ]
+
+const faultEnv = { E2E_PORT: process.env.FAULTS_E2E_PORT ?? '2163', E2E_OUT: 'dist-test-faults' }
+
+/** Runs one part; with `held`, its output waits until it ends, so parallel parts do not mix. */
+function run(name, args, extraEnv, held) {
+  return new Promise((resolve) => {
+    if (!held) console.log(`\n=== ${name}`)
+    const child = spawn(node, args, {
+      env: { ...env, ...extraEnv },
+      stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    })
+    const output = []
+    child.stdout?.on('data', (chunk) => output.push(chunk))
+    child.stderr?.on('data', (chunk) => output.push(chunk))
+    child.on('close', (code) => {
+      if (held) {
+        console.log(`\n=== ${name}`)
+        process.stdout.write(Buffer.concat(output))
+      }
+      resolve(code === 0 ? [] : [name])
+    })
+  })
+}
 
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}`)
@@ -25,5 +49,18 @@ for (const [name, args] of steps) {
     console.error(`\n${name} failed`)
     process.exit(1)
   }
+}
+
+const faults = run('fault matrix', ['scripts/e2e.mjs', faultMatrix], faultEnv, true)
+const others = await run(
+  'end-to-end tests',
+  ['scripts/e2e.mjs', '--exclude', faultMatrix],
+  {},
+  false,
+)
+const failed = [...others, ...(await faults)]
+if (failed.length > 0) {
+  console.error(`\n${failed.join(' and ')} failed`)
+  process.exit(1)
 }
 console.log('\nAll checks passed.')

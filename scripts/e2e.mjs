@@ -30,6 +30,8 @@ try {
       'warn',
     ])
   }
+  // Parallel runs build one after another first: the bundler holds one build of a project at a time.
+  if (process.env.E2E_BUILD_ONLY === '1') process.exit(0)
   run([
     'node_modules/vitest/vitest.mjs',
     'run',

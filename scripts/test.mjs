@@ -51,11 +51,29 @@ for (const [name, args] of steps) {
   }
 }
 
-const faults = run('fault matrix', ['scripts/e2e.mjs', faultMatrix], faultEnv, true)
+console.log('\n=== test builds')
+for (const extraEnv of [faultEnv, {}]) {
+  try {
+    execFileSync(node, ['scripts/e2e.mjs'], {
+      stdio: 'inherit',
+      env: { ...env, ...extraEnv, E2E_BUILD_ONLY: '1' },
+    })
+  } catch {
+    console.error('\ntest build failed')
+    process.exit(1)
+  }
+}
+const built = { E2E_SKIP_BUILD: '1' }
+const faults = run(
+  'fault matrix',
+  ['scripts/e2e.mjs', faultMatrix],
+  { ...faultEnv, ...built },
+  true,
+)
 const others = await run(
   'end-to-end tests',
   ['scripts/e2e.mjs', '--exclude', faultMatrix],
-  {},
+  built,
   false,
 )
 const failed = [...others, ...(await faults)]

@@ -1354,7 +1354,10 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
   if (fault === 'time limit' && row.clockAt === undefined) await page.clock.install()
   const end = ended(page, row.operation)
   await row.start(page)
-  await expect.poll(async () => (await stub.requests(row.operation)).length).toBe(sentBefore + 1)
+  // A search goes out a second after the last key, so the wait must outlast that.
+  await expect
+    .poll(async () => (await stub.requests(row.operation)).length, { timeout: 5_000 })
+    .toBe(sentBefore + 1)
   if (fault === 'time limit') await page.clock.runFor((row.limitMs ?? 30_000) + 1_000)
   if (fault === 'late answer') {
     await row.leave!(page)

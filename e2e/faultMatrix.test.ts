@@ -34,6 +34,13 @@ type FaultName = (typeof faultNames)[number]
 /** What a cell must show: a text, or nothing (with the reason the app keeps quiet). */
 type Expect = { text: string; why?: string } | { silent: string; keepsOff?: true }
 
+/** One expectation for errorCode 1 and 2 alike. */
+const bothCodes = (expected: Expect) => ({ 'errorCode 1': expected, 'errorCode 2': expected })
+
+function endsSession(fault: FaultName): boolean {
+  return fault === 'errorCode 1' || fault === 'errorCode 2'
+}
+
 type Row = {
   /** The operation's name as the stub knows it. */
   operation: string
@@ -122,7 +129,7 @@ const rows: Record<string, Row> = {
     ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
     failure: { text: connectionError },
     // Sign-in calls carry no token: 1 and 2 are refusals there.
-    faults: { 'errorCode 1': quietRefusal, 'errorCode 2': quietRefusal },
+    faults: bothCodes(quietRefusal),
     noLeave: 'the phone entry is the first screen; there is nothing to go back to',
   },
   authCheck: {
@@ -134,12 +141,11 @@ const rows: Record<string, Row> = {
       await onPath(page, '/checkSmsCode')
     },
     start: async (page) => {
-      await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
-      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+      await sendSmsCode(page)
     },
     ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
     failure: { text: connectionError },
-    faults: { 'errorCode 1': { text: connectionError }, 'errorCode 2': { text: connectionError } },
+    faults: bothCodes({ text: connectionError }),
     leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
     leftTo: '/checkPhone',
   },
@@ -267,7 +273,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (endsSession(fault)) return
       await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
       await expectBasketKept(page)
     },
@@ -352,16 +358,11 @@ const rows: Record<string, Row> = {
     ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
     failure: { text: connectionError },
     faults: {
-      'errorCode 1': {
+      ...bothCodes({
         silent:
           'the resend reads its answer as the phone screen does: 1 and 2 are refusals, answered by silence',
         keepsOff: true,
-      },
-      'errorCode 2': {
-        silent:
-          'the resend reads its answer as the phone screen does: 1 and 2 are refusals, answered by silence',
-        keepsOff: true,
-      },
+      }),
     },
     leave: (page) => shown(page).getByRole('button', { name: 'Назад' }).click(),
     leftTo: '/checkPhone',
@@ -370,8 +371,7 @@ const rows: Record<string, Row> = {
     operation: 'BlockCards',
     open: async (page) => {
       await codeScreen(page, '9110000003')
-      await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
-      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+      await sendSmsCode(page)
       await mainCards(page).first().waitFor()
     },
     start: (page) => mainCards(page).first().click(),
@@ -390,8 +390,7 @@ const rows: Record<string, Row> = {
     operation: 'DeleteReasons',
     open: async (page) => {
       await codeScreen(page, '9110000033')
-      await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
-      await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
+      await sendSmsCode(page)
       await sheet(page).getByRole('button', { name: 'Восстановить' }).waitFor()
     },
     start: (page) => sheet(page).getByRole('button', { name: 'Восстановить' }).click(),
@@ -463,8 +462,7 @@ const rows: Record<string, Row> = {
       silent: 'the heart is quiet whatever happens: a failed edit leaves the list as it was',
     },
     faults: {
-      'errorCode 1': { silent: 'the heart does not sign out on 1 and 2 and shows nothing' },
-      'errorCode 2': { silent: 'the heart does not sign out on 1 and 2 and shows nothing' },
+      ...bothCodes({ silent: 'the heart does not sign out on 1 and 2 and shows nothing' }),
       'late answer': {
         silent: 'the catalogue tab stays alive in the shell: the answer replaces its list quietly',
       },
@@ -565,7 +563,7 @@ const rows: Record<string, Row> = {
     leftTo: '/productOfMonth',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (endsSession(fault)) return
       if (fault === 'late answer') {
         // The saved choice is not lost: the screen below shows it as held.
         await shown(page).getByRole('button', { name: 'Просмотреть выбранное' }).waitFor()
@@ -605,7 +603,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // The spinner is gone and May's checks stay under March's name.
       expect(await shown(page).getByLabel('Linear progress indicator').count()).toBe(0)
       expect(await checkCards(page).count()).toBe(3)
@@ -713,7 +711,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (endsSession(fault)) return
       // No goods were put in place of the categories.
       await catalogueRow(page).waitFor()
       expect(await foundCount(page).count()).toBe(0)
@@ -738,7 +736,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (endsSession(fault)) return
       if (fault === 'late answer') {
         // Back on the tab, the categories show: the dropped answer opened nothing.
         await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
@@ -776,7 +774,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (endsSession(fault)) return
       if (fault === 'late answer') {
         await sheet(page).getByRole('button', { name: 'Добавить в корзину' }).waitFor()
         return
@@ -808,7 +806,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // The wheel still takes a time.
       await pickTimeInSheet(page)
       await shown(page).getByText('12:45').waitFor()
@@ -829,7 +827,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // The categories stay under the typed text.
       await globalRow(page, 'Закуски').waitFor()
       expect(await foundCount(page).count()).toBe(0)
@@ -853,7 +851,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // The spinner is gone and the categories stay; a second tap loads.
       expect(await shown(page).locator('.row-spinner').count()).toBe(0)
       expect(await foundCount(page).count()).toBe(0)
@@ -885,7 +883,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // The results stay, and the item opens on a second tap.
       await shown(page).getByText('Найдено 2 товара').waitFor()
       await whereInStock(page).click()
@@ -910,7 +908,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // The list stays as it was.
       await orderCard(page, '1052').waitFor()
       expect(await shown(page).getByRole('article').count()).toBe(2)
@@ -936,7 +934,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (endsSession(fault)) return
       if (fault === 'late answer') {
         // The tab's header still names the customer's shop.
         await shopHeader(page).filter({ hasText: 'Литейный' }).waitFor()
@@ -974,7 +972,7 @@ const rows: Record<string, Row> = {
     leftTo: '/profile',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // Nothing can be sent from a failed load.
       await onPath(page, '/profileRemove')
       expect(await shown(page).getByRole('button', { name: 'Удалить профиль' }).count()).toBe(0)
@@ -1000,7 +998,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2' || fault === 'late answer') return
+      if (endsSession(fault) || fault === 'late answer') return
       // No waiting view is left behind.
       await onPath(page, '/faq')
       await shown(page).getByText('Список пуст.').waitFor()
@@ -1025,7 +1023,7 @@ const rows: Record<string, Row> = {
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
-      if (fault === 'errorCode 1' || fault === 'errorCode 2') return
+      if (endsSession(fault)) return
       await onPath(page, '/navigation')
     },
   },
@@ -1149,6 +1147,12 @@ async function codeScreen(page: Page, phone: string): Promise<void> {
   await shown(page).getByLabel('Номер телефона').pressSequentially(phone)
   await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
   await onPath(page, '/checkSmsCode')
+}
+
+/** The demo code, sent from the code screen. */
+async function sendSmsCode(page: Page): Promise<void> {
+  await shown(page).getByLabel('Код подтверждения из смс').pressSequentially('1234')
+  await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()
 }
 
 const consent = (page: Page) =>
@@ -1340,7 +1344,7 @@ const cellKey = (row: string, fault: FaultName) => `${row}|${fault}`
 function expectationOf(row: Row, fault: FaultName): Expect | 'sessionEnds' {
   const override = row.faults?.[fault]
   if (override !== undefined) return override
-  if (fault === 'errorCode 1' || fault === 'errorCode 2') return 'sessionEnds'
+  if (endsSession(fault)) return 'sessionEnds'
   if (fault === 'late answer') return { silent: 'the customer left the screen' }
   return row.failure
 }

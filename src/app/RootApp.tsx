@@ -1,9 +1,9 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react'
+import { IonApp } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { Navigate, Route } from 'react-router-dom'
 
 import { NavigatorBridge } from '@/core/navigation/NavigatorBridge'
 import { routeNames } from '@/core/navigation/routeNames'
+import { ScreenOutlet } from '@/core/navigation/ScreenOutlet'
 import { StoreProvider } from '@/core/stores/storeHooks'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { OverlayHost } from '@/core/views/OverlayHost'
@@ -12,6 +12,8 @@ import { routeTable } from './routes'
 
 export const startRoute = '/splashScreen'
 
+const screens = routeNames.map((name) => [name, routeTable[name].Screen] as const)
+
 /** The root: the shared stores around the navigator, its 37 routes and the overlays. */
 export function RootApp({ stores }: { stores?: StoreRegistry }) {
   return (
@@ -19,14 +21,7 @@ export function RootApp({ stores }: { stores?: StoreRegistry }) {
       <IonApp>
         <IonReactRouter>
           <NavigatorBridge />
-          <IonRouterOutlet>
-            {routeNames.map((name) => {
-              const Screen = routeTable[name].Screen
-              return <Route key={name} path={name} element={<Screen />} />
-            })}
-            <Route path="/" element={<Navigate to={startRoute} replace />} />
-            <Route path="*" element={<Navigate to={startRoute} replace />} />
-          </IonRouterOutlet>
+          <ScreenOutlet screens={screens} startRoute={startRoute} />
         </IonReactRouter>
         <OverlayHost />
       </IonApp>

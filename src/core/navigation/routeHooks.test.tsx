@@ -1,4 +1,5 @@
-import { IonPage } from '@ionic/react'
+import { IonPage, useIonViewWillEnter } from '@ionic/react'
+import { useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 
@@ -6,7 +7,8 @@ import { renderMarkedRoutes } from '@/core/testing/routes'
 import { pressSystemBack } from '@/core/testing/ui'
 
 import { appNavigator } from './appNavigator'
-import { useLeaveSignal } from './routeHooks'
+import { useLeaveSignal, useRouteArgs } from './routeHooks'
+import type { RouteName } from './routeNames'
 
 /** The signals the probe screen was given, one per entry it showed. */
 let signals: AbortSignal[] = []
@@ -85,5 +87,63 @@ describe('useLeaveSignal', () => {
     await expect.poll(() => signals.length).toBe(2)
     expect(signals[0]!.aborted).toBe(true)
     expect(signals[1]!.aborted).toBe(false)
+  })
+})
+
+/** Records its openings and keeps a count the customer raises, as screen state. */
+let openings: string[] = []
+
+function CounterScreen() {
+  const [count, setCount] = useState(0)
+  const args = useRouteArgs()
+  useIonViewWillEnter(() => void openings.push(`${String(args)} at ${count}`))
+  return (
+    <IonPage>
+      <p>{`count ${count} of ${JSON.stringify(args ?? null)}`}</p>
+      <button type="button" onClick={() => setCount((now) => now + 1)}>
+        raise
+      </button>
+    </IonPage>
+  )
+}
+
+describe('a screen per history entry', () => {
+  let stop: (() => void) | undefined
+  afterEach(() => stop?.())
+
+  async function openCounter(args: string) {
+    appNavigator.push('/faq', args)
+    await expect.element(page.getByText(`count 0 of "${args}"`)).toBeVisible()
+    await page.getByRole('button', { name: 'raise' }).click()
+    await expect.element(page.getByText(`count 1 of "${args}"`)).toBeVisible()
+  }
+
+  it.each<[string, () => void, RouteName]>([
+    ['popped', () => appNavigator.pop(), '/navigation'],
+    ['left by the system back button', () => void pressSystemBack(), '/navigation'],
+    ['replaced', () => appNavigator.replace('/profile'), '/profile'],
+  ])('starts afresh when opened again after it was %s', async (_case, leave, below) => {
+    openings = []
+    ;({ stop } = await renderMarkedRoutes(['/navigation'], ['/navigation', '/profile', '/faq'], {
+      '/faq': CounterScreen,
+    }))
+    await shown('/navigation')
+    await openCounter('first')
+    leave()
+    await shown(below)
+    await openCounter('second')
+    expect(page.getByText(/count \d of "first"/).elements()).toHaveLength(0)
+    await expect.poll(() => openings.at(-1)).toBe('second at 0')
+  })
+
+  it('keeps the screen under a pushed route as it was when the pushed one is popped', async () => {
+    ;({ stop } = await renderMarkedRoutes(['/navigation'], ['/navigation', '/profile', '/faq'], {
+      '/faq': CounterScreen,
+    }))
+    await openCounter('under')
+    appNavigator.push('/profile')
+    await shown('/profile')
+    appNavigator.pop()
+    await expect.element(page.getByText('count 1 of "under"')).toBeVisible()
   })
 })

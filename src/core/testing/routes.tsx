@@ -1,16 +1,16 @@
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/structure.css'
 
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react'
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react'
 import { IonReactMemoryRouter } from '@ionic/react-router'
 import type { ComponentType } from 'react'
-import { Route } from 'react-router-dom'
 import { render } from 'vitest-browser-react'
 
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { NavigatorBridge } from '@/core/navigation/NavigatorBridge'
 import { useRouteArgs } from '@/core/navigation/routeHooks'
 import type { RouteName } from '@/core/navigation/routeNames'
+import { ScreenOutlet } from '@/core/navigation/ScreenOutlet'
 import { StoreProvider } from '@/core/stores/storeHooks'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { OverlayHost } from '@/core/views/OverlayHost'
@@ -30,6 +30,18 @@ function MarkerScreen({ route }: { route: string }) {
   )
 }
 
+const markers = new Map<string, ComponentType>()
+
+/** One marker component per route, so that a render keeps the outlet's elements stable. */
+function markerFor(route: string): ComponentType {
+  let marker = markers.get(route)
+  if (!marker) {
+    marker = () => <MarkerScreen route={route} />
+    markers.set(route, marker)
+  }
+  return marker
+}
+
 /**
  * The router on the given history (the last entry shown) with the given routes: the given screens,
  * markers for the rest. Records the paths the navigator goes to.
@@ -47,18 +59,9 @@ export async function renderMarkedRoutes(
       <IonApp>
         <IonReactMemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
           <NavigatorBridge />
-          <IonRouterOutlet>
-            {routes.map((route) => {
-              const Screen = screens[route]
-              return (
-                <Route
-                  key={route}
-                  path={route}
-                  element={Screen ? <Screen /> : <MarkerScreen route={route} />}
-                />
-              )
-            })}
-          </IonRouterOutlet>
+          <ScreenOutlet
+            screens={routes.map((route) => [route, screens[route] ?? markerFor(route)] as const)}
+          />
         </IonReactMemoryRouter>
         <OverlayHost />
       </IonApp>

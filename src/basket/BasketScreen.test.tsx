@@ -153,6 +153,50 @@ async function chooseTime(clock: string) {
   await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
 }
 
+/** Every element of the page and of the toolkit's own parts inside it. */
+function elementsUnder(root: ParentNode): Element[] {
+  const found: Element[] = []
+  for (const element of root.querySelectorAll('*')) {
+    found.push(element)
+    if (element.shadowRoot) found.push(...elementsUnder(element.shadowRoot))
+  }
+  return found
+}
+
+/**
+ * What reaches past the screen's sides, or past the card of its basket line (a card clips it):
+ * elements by their box, texts by their glyphs, since a text cut by an ellipsis keeps a narrow box.
+ */
+function reachingPast(root: Element): string[] {
+  const width = document.documentElement.clientWidth
+  const found: string[] = []
+  const check = (what: string, box: DOMRect, card: Element | null | undefined) => {
+    if (box.width === 0) return
+    const bounds = card ? card.getBoundingClientRect() : { left: 0, right: width }
+    if (box.left < bounds.left - 0.5 || box.right > bounds.right + 0.5) {
+      found.push(`${what}: ${Math.round(box.left)}..${Math.round(box.right)}`)
+    }
+  }
+  for (const element of elementsUnder(root)) {
+    const box = element.getBoundingClientRect()
+    check(`<${element.tagName.toLowerCase()} class="${element.className}">`, box, null)
+  }
+  for (const card of root.querySelectorAll('ion-item.line-tile')) {
+    for (const element of elementsUnder(card)) {
+      check(`in a line: <${element.tagName.toLowerCase()}>`, element.getBoundingClientRect(), card)
+    }
+  }
+  const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    const card = node.parentElement?.closest('ion-item.line-tile')
+    check(`"${node.textContent}"`, range.getBoundingClientRect(), null)
+    if (card) check(`in a line: "${node.textContent}"`, range.getBoundingClientRect(), card)
+  }
+  return found
+}
+
 describe('basket screen', () => {
   beforeEach(() => {
     clearOverlays()
@@ -335,6 +379,64 @@ describe('basket screen', () => {
     expect(page.getByRole('button', { name: 'Выбрать подарок' }).elements()).toHaveLength(0)
     registry.get(GiftStore).setValue([gift('A', '1000'), gift('B', '100')])
     await expect.element(button('Выбрать другой подарок')).toBeVisible()
+  })
+
+  it.each([360, 390])('keeps a full basket within a screen %i wide', async (width) => {
+    const longTitle = 'Кельвано Нефильтрованное Пшеничное Выдержанное Тёмное Особое'
+    const keg = (code: string): JsonMap => ({
+      ...draught(),
+      goodsCode: code,
+      goodsTitle: `${longTitle} ${code}`,
+      specialStockSize: '10',
+      specialStockTitle: 'Скидка 10 % на каждый третий литр',
+      priceForDisplay: '1180.55',
+      maxCountOrder: '500.0',
+      containerList: [
+        {
+          goodsCode: `${code}-15`,
+          goodsTitle: 'ПЭТ бутылка 1,5 литра с крышкой и ручкой',
+          weight: '1.5',
+          tarePrice: '1234.56',
+          isPointsNotAwarded: '0',
+          count: 120,
+        },
+        {
+          goodsCode: `${code}-05`,
+          goodsTitle: 'Стеклянная бутылка 0,5 литра',
+          weight: '0.5',
+          tarePrice: '45.5',
+          isPointsNotAwarded: '0',
+          count: 3,
+        },
+      ],
+    })
+    await page.viewport(width, 844)
+    try {
+      const { registry } = await openBasket(
+        {},
+        {
+          lines: [keg('G101'), keg('G102'), fish(3), crisps('P1', 7)],
+          shop: { title: 'Кельвано, Литейный проспект, 24, ТЦ «Галерея», 3 этаж', code: 'S01' },
+        },
+      )
+      registry.get(PromoCodeStore).setDiscountRules([
+        {
+          bySum: 'true',
+          byAmountOption: '>=',
+          sum: '1.0',
+          goodsGift: 'true',
+          goods: { image: '', goodsTitle: `${longTitle} в подарок`, count: '1', units: 'шт' },
+        },
+      ])
+      registry.get(PromoCodeStore).setValue('KELVANO10')
+      await expect.poll(() => document.querySelectorAll('ion-item.line-tile').length).toBe(4)
+      await expect.poll(() => orderHost()).not.toBeNull()
+      await expect.element(page.getByText('Подарок по промокоду:')).toBeVisible()
+      await expect.element(page.getByText('Позвонить мне для подтверждения заказа')).toBeVisible()
+      expect(reachingPast(document.querySelector('ion-content.basket-page')!)).toEqual([])
+    } finally {
+      await page.viewport(390, 844)
+    }
   })
 
   it('counts every line of a long basket at once and keeps each tile up to date', async () => {

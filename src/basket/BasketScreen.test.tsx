@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 
 import {
   clearOverlays,
@@ -140,11 +140,35 @@ const orderHost = () => document.querySelector('ion-button.basket-order-button')
 const orderButton = () => page.elementLocator(orderHost() ?? document.body)
 const orderText = () => orderHost()?.textContent
 
-/** Turns the wheel as the customer would: the toolkit reports the new value by its change event. */
+const wheel = () => document.querySelector('ion-datetime.order-time-wheel')
+const wheelColumns = () => [...(wheel()?.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])]
+
+/** The time the wheel shows: the option centred in each column, hours then minutes. */
+function shownClock(): string {
+  return wheelColumns()
+    .map((column) => column.querySelector('.option-active')?.textContent ?? '?')
+    .join(':')
+}
+
+/** Turns the wheel as the customer would: the mouse wheel over each column, one option a notch. */
 async function turnWheel(clock: string) {
-  await expect.poll(() => document.querySelector('ion-datetime.order-time-wheel')).not.toBeNull()
-  const wheel = document.querySelector('ion-datetime.order-time-wheel')!
-  wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `2026-05-12T${clock}:00` } }))
+  await expect.poll(() => wheelColumns().length).toBe(2)
+  await expect.poll(shownClock).toMatch(/^\d{2}:\d{2}$/)
+  const from = shownClock().split(':').map(Number)
+  const to = clock.split(':').map(Number)
+  for (const [index, column] of wheelColumns().entries()) {
+    const steps = to[index]! - from[index]!
+    if (steps === 0) continue
+    const option = column.querySelector('ion-picker-column-option') as HTMLElement
+    await userEvent.wheel(column, { delta: { y: steps * option.offsetHeight } })
+    await expect
+      .poll(shownClock)
+      .toMatch(new RegExp(index === 0 ? `^${clock.slice(0, 2)}:` : `:${clock.slice(3)}$`))
+  }
+  // The wheel reports its time once it has come to rest.
+  await expect
+    .poll(() => (wheel() as (Element & { value?: unknown }) | null)?.value)
+    .toMatch(new RegExp(`T${clock}`))
 }
 
 async function chooseTime(clock: string) {
@@ -232,14 +256,22 @@ describe('basket screen', () => {
     await closeOverlays()
 
     await page.getByText('Нажмите что бы выбрать').click()
+    await expect.poll(shownClock).toBe('18:32')
     await turnWheel('18:31')
     await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
     await expect
       .poll(() => document.querySelector('[role="alert"]')?.textContent)
       .toBe('Минимальное время сбора заказа 30 минут.\nВыберите время позже 18:31')
-    await turnWheel('18:32')
+    // Drawn again with its error, the wheel still shows the time it was turned to.
+    expect(shownClock()).toBe('18:31')
+    await turnWheel('19:45')
+    await turnWheel('19:33')
     await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
-    await expect.element(page.getByText('18:32', { exact: true })).toBeVisible()
+    await expect.element(page.getByText('19:33', { exact: true })).toBeVisible()
+
+    // Opened again, the wheel starts at the chosen time.
+    await page.getByText('19:33', { exact: true }).click()
+    await expect.poll(shownClock).toBe('19:33')
     expect(to('CreateOrder')).toHaveLength(0)
   })
 

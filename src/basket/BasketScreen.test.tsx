@@ -7,6 +7,7 @@ import {
   closeOverlays,
   installBackend,
   type Replies,
+  type Reply,
 } from '@/account/accountTestKit'
 import type { JsonMap } from '@/core/api/json'
 import { emptyUserInfo } from '@/core/session/UserInfo'
@@ -351,15 +352,35 @@ describe('basket screen', () => {
     await expect.poll(orderText).toBe('Оформить заказ на 610.0 ₽')
   })
 
-  it('ends sending with the message when CreateOrder gets no answer', async () => {
-    await openBasket({
+  it('signs out without a basket message when the re-check after 18 ends the session', async () => {
+    const { visited, registry } = await openBasket({
       getOrderTime: { json: { errorCode: 0, data: {} } },
-      CreateOrder: 'noAnswer',
+      CreateOrder: { json: { errorCode: 18, data: null } },
+      CheckGoods: { json: { errorCode: 2, data: null } },
     })
     await chooseTime('19:30')
     await orderButton().click()
+    await expect.poll(() => visited.at(-1)).toBe('/checkPhone')
+    // The message would follow the sign-out at once; give it the frames to show.
+    for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame)
+    expect(overlayState.value).toEqual([])
+    expect(registry.get(BasketStore).lines).toHaveLength(2)
+  })
+
+  it.each<[string, Reply, RegExp]>([
+    ['no answer', 'noAnswer', /^Ошибка соединения с сервером\. Заказ мог быть создан/],
+    ['a 200 it cannot read', { body: '<html>502</html>' }, /^Не удалось прочитать ответ сервера/],
+  ])('ends sending after %s and says the order may exist', async (_case, reply, text) => {
+    const { registry } = await openBasket({
+      getOrderTime: { json: { errorCode: 0, data: {} } },
+      CreateOrder: reply,
+    })
+    await chooseTime('19:30')
+    await orderButton().click()
+    await expect.element(page.getByText(text)).toBeVisible()
     await expect.element(page.getByText(/проверьте историю предзаказов/)).toBeVisible()
     await expect.poll(() => orderHost()?.hasAttribute('disabled')).toBe(false)
+    expect(registry.get(BasketStore).lines).toHaveLength(2)
   })
 
   it('accepts a promo code trimmed, shows its discount row and empties the field', async () => {

@@ -3,9 +3,8 @@ import './BasketScreen.css'
 import { IonButton, IonContent } from '@ionic/react'
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
-import type { Outcome } from '@/core/api/answer'
 import { callBackend, probeBackend } from '@/core/api/frame'
-import { type JsonMap, readMapList } from '@/core/api/json'
+import type { JsonMap } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -31,7 +30,13 @@ import { workOutBasket } from './basketFigures'
 import { BasketLineTile, GoodsPicture } from './BasketLineTile'
 import { openLineEditor } from './LineEditDialog'
 import { printCount, printDecimal } from './numbers'
-import { priceChangedText, readCreateOrderReply, readPromoReply } from './orderAnswers'
+import {
+  priceChangedText,
+  readCreateOrderReply,
+  readPromoReply,
+  readRecheckReply,
+  type RecheckReply,
+} from './orderAnswers'
 import { initialOrderMoment, noPickupTime } from './orderTime'
 import { showOrderTimeSheet } from './OrderTimeSheet'
 import { formatHoursMinutes } from './priceRules'
@@ -249,21 +254,19 @@ export function BasketScreen() {
   }
 
   /** After 18: the basket as the shop prices it now, so the message tells the truth. */
-  async function recheckBasket(shopCode: string): Promise<void> {
+  async function recheckBasket(shopCode: string): Promise<RecheckReply['kind']> {
     const sentVersion = readBasket.version
     const sent = readBasket.lines
-    const outcome: Outcome = await callBackend(
-      (token) => requestCheckGoods(token, shopCode, sent),
-      { where: 'recheckBasket' },
+    const reply = readRecheckReply(
+      await callBackend((token) => requestCheckGoods(token, shopCode, sent), {
+        where: 'recheckBasket',
+      }),
     )
-    if (outcome.kind !== 'ok') return
-    try {
-      const lines = readMapList(outcome.data)
-      // A basket changed meanwhile keeps the customer's change.
-      if (readBasket.version === sentVersion) readBasket.setValue(lines)
-    } catch (error) {
-      debugPrint('recheckBasket', error)
+    // A basket changed meanwhile keeps the customer's change.
+    if (reply.kind === 'repriced' && readBasket.version === sentVersion) {
+      readBasket.setValue(reply.lines)
     }
+    return reply.kind
   }
 
   function finishOrder(text: string): void {
@@ -305,8 +308,8 @@ export function BasketScreen() {
           finishOrder(reply.text)
           break
         case 'repriced':
-          await recheckBasket(shopCode)
-          showOrderMessage(priceChangedText)
+          // Signed out by the re-check, the customer is at the phone entry: no basket message there.
+          if ((await recheckBasket(shopCode)) !== 'signedOut') showOrderMessage(priceChangedText)
           break
         case 'message':
           await keepCard(reply.card)

@@ -18,6 +18,7 @@ import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
+import { deferred } from '@/core/testing/deferred'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { pressSystemBack } from '@/core/testing/ui'
 import { overlayState } from '@/core/views/overlays'
@@ -412,6 +413,38 @@ describe('basket screen', () => {
     ])
     expect(registry.get(PromoCodeStore).promoCode).toBe('kelvano10')
     await expect.element(field).toHaveValue('')
+  })
+
+  it('checks a promo code once on a double tap, and again on a later tap', async () => {
+    const rule = {
+      bySum: 'true',
+      byAmountOption: '>=',
+      sum: '1.0',
+      checkDiscount: 'true',
+      discount: '5',
+    }
+    const gate = deferred<void>()
+    const { to } = await openBasket({
+      CheckPromocode: async () => {
+        await gate.promise
+        return { json: { errorCode: 0, data: [rule] } }
+      },
+    })
+    const field = page.getByRole('textbox', { name: 'Промокод' })
+    await field.fill('KELVANO10')
+    await button('Применить').dblClick()
+    await expect.poll(() => to('CheckPromocode').length).toBe(1)
+    gate.resolve()
+    await expect.element(page.getByText('Скидка по промокоду:')).toBeVisible()
+    const activated = () =>
+      overlayState.snacks.filter((snack) => snack.text === 'Промокод активирован!')
+    expect(activated()).toHaveLength(1)
+    expect(to('CheckPromocode')).toHaveLength(1)
+
+    await field.fill('KELVANO20')
+    await button('Применить').click()
+    await expect.poll(() => to('CheckPromocode').length).toBe(2)
+    await expect.poll(() => activated().length).toBe(2)
   })
 
   it('shows one applying gift as chosen, and the choice button when two apply', async () => {

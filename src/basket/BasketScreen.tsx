@@ -22,6 +22,7 @@ import { UserStore } from '@/core/stores/UserStore'
 import { IonCheckbox, IonInput, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
+import { useSendOnce } from '@/core/views/useSendOnce'
 import { requestCheckGoods } from '@/shops/api'
 import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
 
@@ -173,6 +174,7 @@ export function BasketScreen() {
   const left = useLeaveSignal()
   const [state, setState] = useState<BasketScreenState>(startState)
   const sendingRef = useRef(false)
+  const sendPromoOnce = useSendOnce()
   const editVolume = useCallback(
     (line: JsonMap) => openLineEditor(line, catalogue, readBasket),
     [catalogue, readBasket],
@@ -240,7 +242,10 @@ export function BasketScreen() {
   function applyPromo(): void {
     const code = state.promoText.trim()
     if (code === '') return
-    void checkPromoCode(code).catch((error: unknown) => debugPrint('checkPromoCode', error))
+    // A second tap while the code is being checked sends nothing: one request, one snack bar.
+    void sendPromoOnce(() => checkPromoCode(code)).catch((error: unknown) =>
+      debugPrint('checkPromoCode', error),
+    )
   }
 
   async function keepCard(card: UserInfo | null): Promise<void> {

@@ -102,7 +102,9 @@ describe('basket and pre-orders', () => {
     const lightBeer = ['Разливное пиво', 'Светлое']
     await addFromCatalogue(page, lightBeer, 'Кельвано Светлое', 'ПЭТ-бутылка 1,5 л', 4)
     await addFromCatalogue(page, ['Закуски', 'Рыба и морепродукты'], 'Вобла вяленая', 'Вес', 2)
-    await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
+    await shown(page)
+      .getByRole('button', { name: /^Корзина \d+$/ })
+      .click()
     const basket = shown(page)
     await basket.getByText('Вобла вяленая').waitFor()
     await basket.getByText('2 уп.').waitFor()

@@ -274,7 +274,9 @@ const rows: Record<string, Row> = {
     customerText: 'Иванов',
     after: async (page, fault) => {
       if (endsSession(fault)) return
-      await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
+      await shown(page)
+        .getByRole('button', { name: /^Корзина \d+$/ })
+        .click()
       await expectBasketKept(page)
     },
   },

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 
 import {
@@ -62,17 +62,52 @@ async function repeat(page: Page, number: string) {
   await orderButton(page).waitFor()
 }
 
-/** The wheel reports its value by its change event; the test turns it to now + the minutes. */
-async function turnWheel(page: Page, minutesFromNow: number): Promise<string> {
-  return page.evaluate((minutes) => {
-    const moment = new Date(Date.now() + minutes * 60_000)
+/** The clock "HH:mm" a number of minutes from the page's now. */
+const clockFromNow = (page: Page, minutes: number) =>
+  page.evaluate((ahead) => {
+    const moment = new Date(Date.now() + ahead * 60_000)
     const pad = (value: number) => String(value).padStart(2, '0')
-    const clock = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
-    const wheel = document.querySelector('ion-datetime.order-time-wheel')
-    const value = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${clock}`
-    wheel?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
-    return clock
-  }, minutesFromNow)
+    return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
+  }, minutes)
+
+/** A finger drags a column up or down by some pixels, slowly, and rests before it lets go. */
+async function dragColumn(page: Page, column: Locator, pixels: number): Promise<void> {
+  const box = (await column.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const finger = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    finger.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    })
+  await touch('touchStart', y)
+  const steps = Math.max(4, Math.ceil(Math.abs(pixels) / 8))
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', y + (pixels * step) / steps)
+  await page.waitForTimeout(150)
+  await touch('touchEnd', y + pixels)
+  await finger.detach()
+}
+
+/** Turns the wheel with a finger, column by column, to now + the minutes; gives that clock. */
+async function turnWheel(page: Page, minutesFromNow: number): Promise<string> {
+  const clock = await clockFromNow(page, minutesFromNow)
+  const wheel = sheet(page).locator('ion-datetime.order-time-wheel')
+  const target = clock.split(':')
+  for (const [index, part] of target.entries()) {
+    const column = wheel.locator('ion-picker-column').nth(index)
+    const shown = column.locator('ion-picker-column-option.option-active')
+    const option = await column.locator('ion-picker-column-option').first().boundingBox()
+    const steps = Number(part) - Number(await shown.textContent())
+    // Dragging up brings the later values to the middle.
+    if (steps !== 0) await dragColumn(page, column, -steps * option!.height)
+    await expect.poll(() => shown.textContent()).toBe(part)
+  }
+  // The wheel reports its time once it has come to rest.
+  await expect
+    .poll(() => wheel.evaluate((element) => (element as HTMLElement & { value?: string }).value))
+    .toContain(`T${clock}`)
+  return clock
 }
 
 async function choosePickupTime(page: Page): Promise<string> {
@@ -102,7 +137,9 @@ describe('basket and pre-orders', () => {
     const lightBeer = ['Разливное пиво', 'Светлое']
     await addFromCatalogue(page, lightBeer, 'Кельвано Светлое', 'ПЭТ-бутылка 1,5 л', 4)
     await addFromCatalogue(page, ['Закуски', 'Рыба и морепродукты'], 'Вобла вяленая', 'Вес', 2)
-    await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
+    await shown(page)
+      .getByRole('button', { name: /^Корзина \d+$/ })
+      .click()
     const basket = shown(page)
     await basket.getByText('Вобла вяленая').waitFor()
     await basket.getByText('2 уп.').waitFor()

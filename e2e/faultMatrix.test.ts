@@ -274,7 +274,9 @@ const rows: Record<string, Row> = {
     customerText: 'Иванов',
     after: async (page, fault) => {
       if (endsSession(fault)) return
-      await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
+      await shown(page)
+        .getByRole('button', { name: /^Корзина \d+$/ })
+        .click()
       await expectBasketKept(page)
     },
   },
@@ -291,6 +293,10 @@ const rows: Record<string, Row> = {
     // Also when the order may have been created: the message says to look at the history first.
     failure: { text: 'Ошибка соединения с сервером' },
     faults: {
+      undecodable: {
+        text: 'Не удалось прочитать ответ сервера. Заказ мог быть создан',
+        why: 'a 200 the app cannot read may come from a server that took the order',
+      },
       'late answer': {
         text: 'Спасибо! Ваш предзаказ',
         why: 'the basket tab stays alive in the shell: the created order is confirmed on its own screen',

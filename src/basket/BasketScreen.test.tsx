@@ -1,12 +1,13 @@
 import { IonPage } from '@ionic/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 
 import {
   clearOverlays,
   closeOverlays,
   installBackend,
   type Replies,
+  type Reply,
 } from '@/account/accountTestKit'
 import type { JsonMap } from '@/core/api/json'
 import { emptyUserInfo } from '@/core/session/UserInfo'
@@ -17,6 +18,7 @@ import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
+import { deferred } from '@/core/testing/deferred'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { pressSystemBack } from '@/core/testing/ui'
 import { overlayState } from '@/core/views/overlays'
@@ -140,17 +142,85 @@ const orderHost = () => document.querySelector('ion-button.basket-order-button')
 const orderButton = () => page.elementLocator(orderHost() ?? document.body)
 const orderText = () => orderHost()?.textContent
 
-/** Turns the wheel as the customer would: the toolkit reports the new value by its change event. */
+const wheel = () => document.querySelector('ion-datetime.order-time-wheel')
+const wheelColumns = () => [...(wheel()?.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])]
+
+/** The time the wheel shows: the option centred in each column, hours then minutes. */
+function shownClock(): string {
+  return wheelColumns()
+    .map((column) => column.querySelector('.option-active')?.textContent ?? '?')
+    .join(':')
+}
+
+/** Turns the wheel as the customer would: the mouse wheel over each column, one option a notch. */
 async function turnWheel(clock: string) {
-  await expect.poll(() => document.querySelector('ion-datetime.order-time-wheel')).not.toBeNull()
-  const wheel = document.querySelector('ion-datetime.order-time-wheel')!
-  wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `2026-05-12T${clock}:00` } }))
+  await expect.poll(() => wheelColumns().length).toBe(2)
+  await expect.poll(shownClock).toMatch(/^\d{2}:\d{2}$/)
+  const from = shownClock().split(':').map(Number)
+  const to = clock.split(':').map(Number)
+  for (const [index, column] of wheelColumns().entries()) {
+    const steps = to[index]! - from[index]!
+    if (steps === 0) continue
+    const option = column.querySelector('ion-picker-column-option') as HTMLElement
+    await userEvent.wheel(column, { delta: { y: steps * option.offsetHeight } })
+    await expect
+      .poll(shownClock)
+      .toMatch(new RegExp(index === 0 ? `^${clock.slice(0, 2)}:` : `:${clock.slice(3)}$`))
+  }
+  // The wheel reports its time once it has come to rest.
+  await expect
+    .poll(() => (wheel() as (Element & { value?: unknown }) | null)?.value)
+    .toMatch(new RegExp(`T${clock}`))
 }
 
 async function chooseTime(clock: string) {
   await page.getByText('Нажмите что бы выбрать').click()
   await turnWheel(clock)
   await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
+}
+
+/** Every element of the page and of the toolkit's own parts inside it. */
+function elementsUnder(root: ParentNode): Element[] {
+  const found: Element[] = []
+  for (const element of root.querySelectorAll('*')) {
+    found.push(element)
+    if (element.shadowRoot) found.push(...elementsUnder(element.shadowRoot))
+  }
+  return found
+}
+
+/**
+ * What reaches past the screen's sides, or past the card of its basket line (a card clips it):
+ * elements by their box, texts by their glyphs, since a text cut by an ellipsis keeps a narrow box.
+ */
+function reachingPast(root: Element): string[] {
+  const width = document.documentElement.clientWidth
+  const found: string[] = []
+  const check = (what: string, box: DOMRect, card: Element | null | undefined) => {
+    if (box.width === 0) return
+    const bounds = card ? card.getBoundingClientRect() : { left: 0, right: width }
+    if (box.left < bounds.left - 0.5 || box.right > bounds.right + 0.5) {
+      found.push(`${what}: ${Math.round(box.left)}..${Math.round(box.right)}`)
+    }
+  }
+  for (const element of elementsUnder(root)) {
+    const box = element.getBoundingClientRect()
+    check(`<${element.tagName.toLowerCase()} class="${element.className}">`, box, null)
+  }
+  for (const card of root.querySelectorAll('ion-item.line-tile')) {
+    for (const element of elementsUnder(card)) {
+      check(`in a line: <${element.tagName.toLowerCase()}>`, element.getBoundingClientRect(), card)
+    }
+  }
+  const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    const card = node.parentElement?.closest('ion-item.line-tile')
+    check(`"${node.textContent}"`, range.getBoundingClientRect(), null)
+    if (card) check(`in a line: "${node.textContent}"`, range.getBoundingClientRect(), card)
+  }
+  return found
 }
 
 describe('basket screen', () => {
@@ -188,14 +258,22 @@ describe('basket screen', () => {
     await closeOverlays()
 
     await page.getByText('Нажмите что бы выбрать').click()
+    await expect.poll(shownClock).toBe('18:32')
     await turnWheel('18:31')
     await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
     await expect
       .poll(() => document.querySelector('[role="alert"]')?.textContent)
       .toBe('Минимальное время сбора заказа 30 минут.\nВыберите время позже 18:31')
-    await turnWheel('18:32')
+    // Drawn again with its error, the wheel still shows the time it was turned to.
+    expect(shownClock()).toBe('18:31')
+    await turnWheel('19:45')
+    await turnWheel('19:33')
     await page.getByRole('button', { name: 'Выбрать', exact: true }).click()
-    await expect.element(page.getByText('18:32', { exact: true })).toBeVisible()
+    await expect.element(page.getByText('19:33', { exact: true })).toBeVisible()
+
+    // Opened again, the wheel starts at the chosen time.
+    await page.getByText('19:33', { exact: true }).click()
+    await expect.poll(shownClock).toBe('19:33')
     expect(to('CreateOrder')).toHaveLength(0)
   })
 
@@ -275,15 +353,35 @@ describe('basket screen', () => {
     await expect.poll(orderText).toBe('Оформить заказ на 610.0 ₽')
   })
 
-  it('ends sending with the message when CreateOrder gets no answer', async () => {
-    await openBasket({
+  it('signs out without a basket message when the re-check after 18 ends the session', async () => {
+    const { visited, registry } = await openBasket({
       getOrderTime: { json: { errorCode: 0, data: {} } },
-      CreateOrder: 'noAnswer',
+      CreateOrder: { json: { errorCode: 18, data: null } },
+      CheckGoods: { json: { errorCode: 2, data: null } },
     })
     await chooseTime('19:30')
     await orderButton().click()
+    await expect.poll(() => visited.at(-1)).toBe('/checkPhone')
+    // The message would follow the sign-out at once; give it the frames to show.
+    for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame)
+    expect(overlayState.value).toEqual([])
+    expect(registry.get(BasketStore).lines).toHaveLength(2)
+  })
+
+  it.each<[string, Reply, RegExp]>([
+    ['no answer', 'noAnswer', /^Ошибка соединения с сервером\. Заказ мог быть создан/],
+    ['a 200 it cannot read', { body: '<html>502</html>' }, /^Не удалось прочитать ответ сервера/],
+  ])('ends sending after %s and says the order may exist', async (_case, reply, text) => {
+    const { registry } = await openBasket({
+      getOrderTime: { json: { errorCode: 0, data: {} } },
+      CreateOrder: reply,
+    })
+    await chooseTime('19:30')
+    await orderButton().click()
+    await expect.element(page.getByText(text)).toBeVisible()
     await expect.element(page.getByText(/проверьте историю предзаказов/)).toBeVisible()
     await expect.poll(() => orderHost()?.hasAttribute('disabled')).toBe(false)
+    expect(registry.get(BasketStore).lines).toHaveLength(2)
   })
 
   it('accepts a promo code trimmed, shows its discount row and empties the field', async () => {
@@ -317,6 +415,38 @@ describe('basket screen', () => {
     await expect.element(field).toHaveValue('')
   })
 
+  it('checks a promo code once on a double tap, and again on a later tap', async () => {
+    const rule = {
+      bySum: 'true',
+      byAmountOption: '>=',
+      sum: '1.0',
+      checkDiscount: 'true',
+      discount: '5',
+    }
+    const gate = deferred<void>()
+    const { to } = await openBasket({
+      CheckPromocode: async () => {
+        await gate.promise
+        return { json: { errorCode: 0, data: [rule] } }
+      },
+    })
+    const field = page.getByRole('textbox', { name: 'Промокод' })
+    await field.fill('KELVANO10')
+    await button('Применить').dblClick()
+    await expect.poll(() => to('CheckPromocode').length).toBe(1)
+    gate.resolve()
+    await expect.element(page.getByText('Скидка по промокоду:')).toBeVisible()
+    const activated = () =>
+      overlayState.snacks.filter((snack) => snack.text === 'Промокод активирован!')
+    expect(activated()).toHaveLength(1)
+    expect(to('CheckPromocode')).toHaveLength(1)
+
+    await field.fill('KELVANO20')
+    await button('Применить').click()
+    await expect.poll(() => to('CheckPromocode').length).toBe(2)
+    await expect.poll(() => activated().length).toBe(2)
+  })
+
   it('shows one applying gift as chosen, and the choice button when two apply', async () => {
     const { registry } = await openBasket({})
     const gift = (code: string, sum: string) => ({
@@ -335,6 +465,64 @@ describe('basket screen', () => {
     expect(page.getByRole('button', { name: 'Выбрать подарок' }).elements()).toHaveLength(0)
     registry.get(GiftStore).setValue([gift('A', '1000'), gift('B', '100')])
     await expect.element(button('Выбрать другой подарок')).toBeVisible()
+  })
+
+  it.each([360, 390])('keeps a full basket within a screen %i wide', async (width) => {
+    const longTitle = 'Кельвано Нефильтрованное Пшеничное Выдержанное Тёмное Особое'
+    const keg = (code: string): JsonMap => ({
+      ...draught(),
+      goodsCode: code,
+      goodsTitle: `${longTitle} ${code}`,
+      specialStockSize: '10',
+      specialStockTitle: 'Скидка 10 % на каждый третий литр',
+      priceForDisplay: '1180.55',
+      maxCountOrder: '500.0',
+      containerList: [
+        {
+          goodsCode: `${code}-15`,
+          goodsTitle: 'ПЭТ бутылка 1,5 литра с крышкой и ручкой',
+          weight: '1.5',
+          tarePrice: '1234.56',
+          isPointsNotAwarded: '0',
+          count: 120,
+        },
+        {
+          goodsCode: `${code}-05`,
+          goodsTitle: 'Стеклянная бутылка 0,5 литра',
+          weight: '0.5',
+          tarePrice: '45.5',
+          isPointsNotAwarded: '0',
+          count: 3,
+        },
+      ],
+    })
+    await page.viewport(width, 844)
+    try {
+      const { registry } = await openBasket(
+        {},
+        {
+          lines: [keg('G101'), keg('G102'), fish(3), crisps('P1', 7)],
+          shop: { title: 'Кельвано, Литейный проспект, 24, ТЦ «Галерея», 3 этаж', code: 'S01' },
+        },
+      )
+      registry.get(PromoCodeStore).setDiscountRules([
+        {
+          bySum: 'true',
+          byAmountOption: '>=',
+          sum: '1.0',
+          goodsGift: 'true',
+          goods: { image: '', goodsTitle: `${longTitle} в подарок`, count: '1', units: 'шт' },
+        },
+      ])
+      registry.get(PromoCodeStore).setValue('KELVANO10')
+      await expect.poll(() => document.querySelectorAll('ion-item.line-tile').length).toBe(4)
+      await expect.poll(() => orderHost()).not.toBeNull()
+      await expect.element(page.getByText('Подарок по промокоду:')).toBeVisible()
+      await expect.element(page.getByText('Позвонить мне для подтверждения заказа')).toBeVisible()
+      expect(reachingPast(document.querySelector('ion-content.basket-page')!)).toEqual([])
+    } finally {
+      await page.viewport(390, 844)
+    }
   })
 
   it('counts every line of a long basket at once and keeps each tile up to date', async () => {

@@ -3,9 +3,8 @@ import './BasketScreen.css'
 import { IonButton, IonContent } from '@ionic/react'
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
-import type { Outcome } from '@/core/api/answer'
 import { callBackend, probeBackend } from '@/core/api/frame'
-import { type JsonMap, readMapList } from '@/core/api/json'
+import type { JsonMap } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -23,6 +22,7 @@ import { UserStore } from '@/core/stores/UserStore'
 import { IonCheckbox, IonInput, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
+import { useSendOnce } from '@/core/views/useSendOnce'
 import { requestCheckGoods } from '@/shops/api'
 import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
 
@@ -31,7 +31,13 @@ import { workOutBasket } from './basketFigures'
 import { BasketLineTile, GoodsPicture } from './BasketLineTile'
 import { openLineEditor } from './LineEditDialog'
 import { printCount, printDecimal } from './numbers'
-import { priceChangedText, readCreateOrderReply, readPromoReply } from './orderAnswers'
+import {
+  priceChangedText,
+  readCreateOrderReply,
+  readPromoReply,
+  readRecheckReply,
+  type RecheckReply,
+} from './orderAnswers'
 import { initialOrderMoment, noPickupTime } from './orderTime'
 import { showOrderTimeSheet } from './OrderTimeSheet'
 import { formatHoursMinutes } from './priceRules'
@@ -168,6 +174,7 @@ export function BasketScreen() {
   const left = useLeaveSignal()
   const [state, setState] = useState<BasketScreenState>(startState)
   const sendingRef = useRef(false)
+  const sendPromoOnce = useSendOnce()
   const editVolume = useCallback(
     (line: JsonMap) => openLineEditor(line, catalogue, readBasket),
     [catalogue, readBasket],
@@ -235,7 +242,10 @@ export function BasketScreen() {
   function applyPromo(): void {
     const code = state.promoText.trim()
     if (code === '') return
-    void checkPromoCode(code).catch((error: unknown) => debugPrint('checkPromoCode', error))
+    // A second tap while the code is being checked sends nothing: one request, one snack bar.
+    void sendPromoOnce(() => checkPromoCode(code)).catch((error: unknown) =>
+      debugPrint('checkPromoCode', error),
+    )
   }
 
   async function keepCard(card: UserInfo | null): Promise<void> {
@@ -249,21 +259,19 @@ export function BasketScreen() {
   }
 
   /** After 18: the basket as the shop prices it now, so the message tells the truth. */
-  async function recheckBasket(shopCode: string): Promise<void> {
+  async function recheckBasket(shopCode: string): Promise<RecheckReply['kind']> {
     const sentVersion = readBasket.version
     const sent = readBasket.lines
-    const outcome: Outcome = await callBackend(
-      (token) => requestCheckGoods(token, shopCode, sent),
-      { where: 'recheckBasket' },
+    const reply = readRecheckReply(
+      await callBackend((token) => requestCheckGoods(token, shopCode, sent), {
+        where: 'recheckBasket',
+      }),
     )
-    if (outcome.kind !== 'ok') return
-    try {
-      const lines = readMapList(outcome.data)
-      // A basket changed meanwhile keeps the customer's change.
-      if (readBasket.version === sentVersion) readBasket.setValue(lines)
-    } catch (error) {
-      debugPrint('recheckBasket', error)
+    // A basket changed meanwhile keeps the customer's change.
+    if (reply.kind === 'repriced' && readBasket.version === sentVersion) {
+      readBasket.setValue(reply.lines)
     }
+    return reply.kind
   }
 
   function finishOrder(text: string): void {
@@ -305,8 +313,8 @@ export function BasketScreen() {
           finishOrder(reply.text)
           break
         case 'repriced':
-          await recheckBasket(shopCode)
-          showOrderMessage(priceChangedText)
+          // Signed out by the re-check, the customer is at the phone entry: no basket message there.
+          if ((await recheckBasket(shopCode)) !== 'signedOut') showOrderMessage(priceChangedText)
           break
         case 'message':
           await keepCard(reply.card)

@@ -48,7 +48,8 @@ function OrderTimeSheet({
         presentation="time"
         preferWheel
         hourCycle="h23"
-        value={wheelValue(initial)}
+        // What the wheel shows is what is chosen: a render must not turn it back to the start.
+        value={wheelValue(selected)}
         aria-label="Время получения заказа"
         onIonChange={(event) => {
           const value = event.detail.value

@@ -6,8 +6,10 @@ import { judgeAnswer } from '@/core/api/answer'
 import {
   orderConnectionErrorText,
   orderNoAnswerText,
+  orderUnreadableText,
   readCreateOrderReply,
   readPromoReply,
+  readRecheckReply,
 } from './orderAnswers'
 
 const answer = (body: unknown, status = 200): Outcome =>
@@ -48,9 +50,46 @@ describe('CreateOrder answers', () => {
     ['a "0" as text', answer({ errorCode: '0', data: {} }), { text: orderConnectionErrorText }],
     ['an error status', answer({ errorCode: 0 }, 502), { text: orderConnectionErrorText }],
     ['no answer', { kind: 'noAnswer', error: new Error('x') }, { text: orderNoAnswerText }],
+    [
+      'a 200 answer that cannot be read',
+      judgeAnswer({ status: 200, body: '<html>Bad Gateway' }),
+      { kind: 'message', text: orderUnreadableText, card: null },
+    ],
     ['signed out', answer({ errorCode: 2 }), { kind: 'signedOut' }],
   ])('%s', (_case, outcome, expected) => {
     expect(readCreateOrderReply(outcome)).toMatchObject(expected)
+  })
+
+  it('tells the order may exist after a 200 it cannot read, and after no answer', () => {
+    const reply = (outcome: Outcome) => readCreateOrderReply(outcome) as { text?: string }
+    const unreadable = reply(judgeAnswer({ status: 200, body: '{"errorCode":0,' }))
+    const noAnswer = reply({ kind: 'noAnswer', error: null })
+    const badStatus = reply(answer({ errorCode: 0 }, 502))
+    for (const mayExist of [unreadable, noAnswer])
+      expect(mayExist.text).toMatch(/Заказ мог быть создан/)
+    // Each says what happened: the server answered unreadably, or did not answer at all.
+    expect(unreadable.text).not.toBe(noAnswer.text)
+    expect(badStatus.text).toBe(orderConnectionErrorText)
+  })
+})
+
+describe('the basket re-check after a price change', () => {
+  const line = { goodsCode: 'G001', price: '190.0' }
+  it.each<[string, Outcome, Record<string, unknown>]>([
+    [
+      'the shop’s lines',
+      answer({ errorCode: 0, data: [line] }),
+      { kind: 'repriced', lines: [line] },
+    ],
+    ['an empty basket', answer({ errorCode: 0, data: [] }), { kind: 'repriced', lines: [] }],
+    ['lines that are not a list', answer({ errorCode: 0, data: { line } }), { kind: 'kept' }],
+    ['the sign-in no longer valid', answer({ errorCode: 1 }), { kind: 'signedOut' }],
+    ['a refusal', answer({ errorCode: 7 }), { kind: 'kept' }],
+    ['an error status', answer({ errorCode: 0 }, 500), { kind: 'kept' }],
+    ['not JSON', judgeAnswer({ status: 200, body: '<' }), { kind: 'kept' }],
+    ['no answer', { kind: 'noAnswer', error: null }, { kind: 'kept' }],
+  ])('%s', (_case, outcome, expected) => {
+    expect(readRecheckReply(outcome)).toEqual(expected)
   })
 })
 

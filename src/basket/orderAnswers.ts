@@ -1,6 +1,7 @@
 import type { Outcome } from '@/core/api/answer'
-import { isJsonMap } from '@/core/api/json'
+import { isJsonMap, type JsonMap, readMapList } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
+import { debugPrint } from '@/core/debugPrint'
 import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
 
 /** The message of CreateOrder and CheckPromocode failures (no final period on these screens). */
@@ -9,6 +10,10 @@ export const orderConnectionErrorText = 'Ошибка соединения с с
 /** After no answer at all the order may still have been created. */
 export const orderNoAnswerText =
   'Ошибка соединения с сервером. Заказ мог быть создан: проверьте историю предзаказов, прежде чем отправлять его снова.'
+
+/** The server answered but its answer cannot be read: it may well have taken the order. */
+export const orderUnreadableText =
+  'Не удалось прочитать ответ сервера. Заказ мог быть создан: проверьте историю предзаказов, прежде чем отправлять его снова.'
 
 export const priceChangedText = 'Приносим извинения, произошло изменение цен, корзина обновлена'
 
@@ -66,9 +71,35 @@ export function readCreateOrderReply(outcome: Outcome): CreateOrderReply {
       }
     case 'noAnswer':
       return { kind: 'message', text: orderNoAnswerText, card: null }
+    case 'undecodable':
+      return { kind: 'message', text: orderUnreadableText, card: null }
+    case 'badStatus':
+      return { kind: 'message', text: orderConnectionErrorText, card: null }
+    default:
+      return assertNever(outcome)
+  }
+}
+
+export type RecheckReply =
+  { kind: 'repriced'; lines: JsonMap[] } | { kind: 'kept' } | { kind: 'signedOut' }
+
+/** What the re-check of the basket after a price change (CheckGoods) does with its answer. */
+export function readRecheckReply(outcome: Outcome): RecheckReply {
+  switch (outcome.kind) {
+    case 'ok':
+      try {
+        return { kind: 'repriced', lines: readMapList(outcome.data) }
+      } catch (error) {
+        debugPrint('recheckBasket', error)
+        return { kind: 'kept' }
+      }
+    case 'signedOut':
+      return { kind: 'signedOut' }
+    case 'refused':
     case 'badStatus':
     case 'undecodable':
-      return { kind: 'message', text: orderConnectionErrorText, card: null }
+    case 'noAnswer':
+      return { kind: 'kept' }
     default:
       return assertNever(outcome)
   }

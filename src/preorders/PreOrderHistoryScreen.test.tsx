@@ -12,6 +12,7 @@ import { BasketStore } from '@/core/stores/BasketStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
+import { deferred } from '@/core/testing/deferred'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { overlayState } from '@/core/views/overlays'
 
@@ -144,6 +145,34 @@ describe('pre-order history', () => {
     await expect.element(card('3').getByText('Отменен')).toBeVisible()
     await expect.element(page.getByText('Предзаказ успешно отменен.')).toBeInTheDocument()
     expect(to('OrderCancellation')[0]?.body).toEqual({ uid: 'PO-3' })
+  })
+
+  it('opens one confirmation on a double tap and cancels once on a triple tap of "ДА"', async () => {
+    const cancelled = [{ ...orders[0], status: 'Отменен' }, ...orders.slice(1)]
+    const gate = deferred<void>()
+    const answers = [list(cancelled), { json: { errorCode: 31, data: cancelled } }]
+    const { to } = await openHistory({
+      GetOrders: list(orders),
+      OrderCancellation: async () => {
+        await gate.promise
+        return answers.shift() ?? answers[0]!
+      },
+    })
+    const cancel = card('3').getByRole('button', { name: 'Отменить предзаказ' })
+    await cancel.dblClick()
+    await expect.element(button('ДА')).toBeVisible()
+    expect(overlayState.value).toHaveLength(1)
+
+    await button('ДА').tripleClick()
+    await expect.poll(() => to('OrderCancellation').length).toBe(1)
+    // While it is being cancelled, the pre-order asks for no second confirmation.
+    await cancel.click()
+    await expect.poll(() => overlayState.value.length).toBe(0)
+    gate.resolve()
+    await expect.element(card('3').getByText('Отменен')).toBeVisible()
+    await expect.element(page.getByText('Предзаказ успешно отменен.')).toBeInTheDocument()
+    expect(to('OrderCancellation')).toHaveLength(1)
+    expect(page.getByText('Данный предзаказ уже отменен.').query()).toBeNull()
   })
 
   it('shows "уже отменен" on 31 and still takes the list from the answer', async () => {

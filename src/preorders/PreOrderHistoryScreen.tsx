@@ -75,6 +75,8 @@ export function PreOrderHistoryScreen() {
     expandedOrderId: null,
   })
   const repeating = useRef(false)
+  /** Pre-orders whose cancellation is being sent. */
+  const cancelling = useRef(new Set<string>())
 
   function applyOrders(orders: JsonMap[] | null): void {
     if (left.aborted) return
@@ -122,6 +124,7 @@ export function PreOrderHistoryScreen() {
   }
 
   async function cancelPreOrder(id: string): Promise<void> {
+    cancelling.current.add(id)
     probeBackend()
     let orders: JsonMap[] | null = null
     try {
@@ -131,6 +134,7 @@ export function PreOrderHistoryScreen() {
       if (left.aborted) return
       orders = cancellationOrders(outcome)
     } finally {
+      cancelling.current.delete(id)
       applyOrders(orders)
     }
   }
@@ -165,6 +169,8 @@ export function PreOrderHistoryScreen() {
   }
 
   function confirmCancelPreOrder(id: string): void {
+    // Its cancellation is on its way: asking again could only send it twice.
+    if (cancelling.current.has(id)) return
     const title = 'Вы уверены, что хотите отменить данный предзаказ?'
     openDialog(
       (dialog) => (
@@ -174,6 +180,8 @@ export function PreOrderHistoryScreen() {
             <IonButton
               fill="clear"
               onClick={() => {
+                // Taps that land while the dialog fades out send nothing more.
+                if (!dialog.isOpen()) return
                 dialog.close()
                 void cancelPreOrder(id)
               }}
@@ -186,7 +194,7 @@ export function PreOrderHistoryScreen() {
           </div>
         </div>
       ),
-      { className: 'preorder-confirm-dialog', label: title },
+      { className: 'preorder-confirm-dialog', label: title, key: `cancelPreOrder:${id}` },
     )
   }
 

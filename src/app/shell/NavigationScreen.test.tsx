@@ -123,16 +123,20 @@ describe('NavigationScreen bars and drawer', () => {
     expect(screen.getByText('Главная', { exact: true }).query()).toBeNull()
   })
 
-  it('counts basket lines on the badge, "0" included', async () => {
+  it('counts basket lines on the badge, "0" included, and names the count with the tab', async () => {
     const { screen, registry } = await renderShell()
     await shellShown(screen)
-    const basketTab = screen.getByRole('button', { name: 'Корзина' })
-    await expect.element(basketTab.getByText('0')).toBeVisible()
+    // The accessible name holds what the tab shows: its label and the badge's number.
+    const basketTab = (count: number) =>
+      screen.getByRole('button', { name: `Корзина ${count}`, exact: true })
+    await expect.element(basketTab(0).getByText('0', { exact: true })).toBeVisible()
     registry.get(BasketStore).setValue([
       { goodsCode: 'A', count: 12 },
       { goodsCode: 'B', count: 3.5 },
     ])
-    await expect.element(basketTab.getByText('2')).toBeVisible()
+    await expect.element(basketTab(2).getByText('2', { exact: true })).toBeVisible()
+    await basketTab(2).click()
+    await expect.element(basketTab(2).getByText('Корзина', { exact: true })).toBeVisible()
   })
 
   it.each<[string, RouteName]>([

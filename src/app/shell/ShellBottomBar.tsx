@@ -34,7 +34,8 @@ export function ShellBottomBar({
             key={tab.label}
             type="button"
             className={selected ? 'shell-tab shell-tab-selected' : 'shell-tab'}
-            aria-label={tab.label}
+            // The name holds the badge's number too, as the tab shows it.
+            aria-label={name === 'basket' ? `${tab.label} ${basketLineCount}` : tab.label}
             aria-current={selected ? 'page' : undefined}
             style={{ color: selected ? selectedColor : unselectedColor }}
             onClick={() => onSelect(name)}

@@ -22,6 +22,11 @@ export type OverlayOptions = {
   className?: string
   /** Accessible name of the overlay. */
   label?: string
+  /**
+   * While an overlay opened with this key is open, opening another one with it gives the open one's
+   * handle instead: a double tap on the button that opens it shows it once.
+   */
+  key?: string
 }
 
 export type OverlayHandle = {
@@ -64,6 +69,12 @@ function openOverlay(
   render: (handle: OverlayHandle) => ReactNode,
   options: OverlayOptions,
 ): OverlayHandle {
+  const { key } = options
+  const open =
+    key === undefined
+      ? undefined
+      : overlayState.value.find((item) => item.open && item.options.key === key)
+  if (open) return open.handle
   const id = nextId++
   let resolve: (result: unknown) => void = () => undefined
   const closed = new Promise<unknown>((done) => (resolve = done))

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react'
-import { useEffect, useLayoutEffect } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 import { useLocation, useNavigationType } from 'react-router-dom'
 
 import { closeAllOverlays } from '../views/overlays'
@@ -10,6 +10,16 @@ export function NavigatorBridge() {
   const router = useIonRouter()
   const location = useLocation()
   const action = useNavigationType()
+  // The toolkit's router takes a location in an effect of its own, after this one has seen it.
+  const taken = useRef({ location: location.pathname, router: router.routeInfo.pathname })
+  taken.current = { location: location.pathname, router: router.routeInfo.pathname }
+  const waiters = useRef<(() => void)[]>([])
+  useLayoutEffect(() => {
+    if (router.routeInfo.pathname !== location.pathname) return
+    const ready = waiters.current
+    waiters.current = []
+    for (const resolve of ready) resolve()
+  }, [router.routeInfo, location.pathname])
   useLayoutEffect(() => {
     appNavigator.attach({
       push: (path, direction, action) => {
@@ -19,6 +29,11 @@ export function NavigatorBridge() {
       },
       goBack: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
+      whenTaken: () =>
+        new Promise((resolve) => {
+          if (taken.current.router === taken.current.location) resolve()
+          else waiters.current.push(resolve)
+        }),
     })
   }, [router])
   useLayoutEffect(() => {

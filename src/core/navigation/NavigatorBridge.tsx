@@ -10,16 +10,18 @@ export function NavigatorBridge() {
   const router = useIonRouter()
   const location = useLocation()
   const action = useNavigationType()
-  // The toolkit's router takes a location in an effect of its own, after this one has seen it.
-  const taken = useRef({ location: location.pathname, router: router.routeInfo.pathname })
-  taken.current = { location: location.pathname, router: router.routeInfo.pathname }
+  // The toolkit's router takes a location in an effect of its own, after this bridge has seen it;
+  // until then its route still names the path that was left.
+  const routerPath = router.routeInfo?.pathname
+  const taken = useRef(true)
   const waiters = useRef<(() => void)[]>([])
   useLayoutEffect(() => {
-    if (router.routeInfo.pathname !== location.pathname) return
+    taken.current = routerPath === location.pathname
+    if (!taken.current) return
     const ready = waiters.current
     waiters.current = []
     for (const resolve of ready) resolve()
-  }, [router.routeInfo, location.pathname])
+  }, [routerPath, location.pathname])
   useLayoutEffect(() => {
     appNavigator.attach({
       push: (path, direction, action) => {
@@ -31,7 +33,7 @@ export function NavigatorBridge() {
       canGoBack: () => router.canGoBack(),
       whenTaken: () =>
         new Promise((resolve) => {
-          if (taken.current.router === taken.current.location) resolve()
+          if (taken.current) resolve()
           else waiters.current.push(resolve)
         }),
     })

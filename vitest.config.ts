@@ -59,6 +59,7 @@ const browserDeps = [
   'swiper/modules',
   'swiper/react',
   'pdfjs-dist',
+  'axe-core',
 ]
 
 export default defineConfig({

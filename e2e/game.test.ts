@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
 import {
@@ -54,6 +54,30 @@ async function expectRow(page: Page, row: number, states: string[]): Promise<voi
   await expect.poll(() => rowStates(page, row)).toEqual(states)
 }
 
+/**
+ * A finger dragged down the sheet, as the device's touch screen sends it, once the sheet has come
+ * all the way up.
+ */
+async function swipeDown(page: Page, on: Locator): Promise<void> {
+  const wrapperTop = () =>
+    on.evaluate(
+      (sheet) => sheet.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top,
+    )
+  await expect.poll(wrapperTop).toBe(0)
+  const box = (await on.boundingBox())!
+  const x = box.x + box.width / 2
+  const top = box.y + box.height * 0.15
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', top)
+  const bottom = box.y + box.height * 0.95
+  for (let step = 1; step <= 10; step += 1)
+    await touch('touchMove', top + ((bottom - top) * step) / 10)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** The game calls in order: method and operation with the body sent. */
 async function gameCalls(): Promise<string[]> {
   return (await stub.requests())
@@ -107,8 +131,10 @@ describe('word game', () => {
     await winSheet.getByRole('button', { name: 'Назад' }).click()
     await onPath(page, '/gameMenu')
     await shown(page).getByRole('button', { name: 'Играть' }).waitFor()
-    // One fresh menu, nothing beneath it.
-    expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(1)
+    // One fresh menu shown; the game's pages are off the stack.
+    await expect
+      .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count())
+      .toBe(1)
 
     const calls = await gameCalls()
     const id = await gameId()
@@ -124,6 +150,10 @@ describe('word game', () => {
     const headers = (await stub.requests('attempt'))[0]!.headers
     expect(headers['content-type']).toBe('application/json; charset=utf-8')
     expect(headers['ismobile']).toBeUndefined()
+
+    // Back from the menu leads to the shell it was opened over, not into the finished game.
+    await page.goBack()
+    await onPath(page, '/navigation')
   })
 
   it('loses the day without points to buy an attempt', async () => {
@@ -182,6 +212,36 @@ describe('word game', () => {
       customers: { phone: string; cards: { points: number }[] }[]
     }
     expect(state.customers.find((c) => c.phone === '9110000002')?.cards[0]?.points).toBe(270)
+  })
+
+  it('a swipe down closes the result sheets: the info sheet leaves the board, the win sheet leads to a fresh menu', async () => {
+    const page = await start()
+    await openGame(page, '9110000001')
+    await play(page)
+    await typeWord(page, 'школа')
+    await expectRow(page, 0, ['notExist', 'notExist', 'notExist', 'notExist', 'existInPlace'])
+
+    await shown(page).getByRole('button', { name: 'Информация' }).click()
+    const info = page.locator('ion-modal[aria-label="Следующий приз"]')
+    await info.getByRole('timer').waitFor()
+    await swipeDown(page, info)
+    await expect.poll(() => info.count()).toBe(0)
+    expect(new URL(page.url()).pathname).toBe('/game')
+    await expectRow(page, 0, ['notExist', 'notExist', 'notExist', 'notExist', 'existInPlace'])
+
+    await shown(page).getByRole('button', { name: 'Колесо призов' }).click()
+    await onPath(page, '/wheel')
+    await shown(page).getByRole('button', { name: 'Крутить колесо' }).click()
+    const win = page.locator('ion-modal[aria-label="Ваш приз"]')
+    await win.getByText('Ваш приз:').waitFor({ timeout: 10_000 })
+    await swipeDown(page, win)
+    await expect.poll(() => win.count()).toBe(0)
+    await onPath(page, '/gameMenu')
+    await shown(page).getByRole('button', { name: 'Играть' }).waitFor()
+    expect((await gameCalls()).slice(-2)).toEqual([
+      'GET guess-word/settings',
+      'GET guess-word/profile',
+    ])
   })
 
   it('shows the rules and the prizes, and a reload off the menu goes back to the menu', async () => {

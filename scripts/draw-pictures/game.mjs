@@ -1,5 +1,6 @@
 // Pictures of the word game: dark pages (#252422) with cream and yellow, picture buttons in a normal
 // and a pressed ("_tap") look of the same size, grid cells, letters, keys and the prize wheel.
+import { keyboardLetters, letterPicturePath } from './letters.mjs'
 import {
   colours,
   gameTile,
@@ -16,7 +17,6 @@ import { writePng } from './render.mjs'
 
 const page = { width: 774, height: 1678 }
 const sheet = { width: 624, height: 1160 }
-const keyboardLetters = 'йцукенгшщзхъфывапролджэячсмитьбю'
 const tileKinds = ['empty', 'beige', 'yellow', 'empty', 'grey']
 
 function pageBase(width, height) {
@@ -363,8 +363,8 @@ function drawBoardPieces(out) {
 
   for (const letter of keyboardLetters) {
     const glyph = (fill) => svg(140, 140, text(70, 99, letter.toUpperCase(), { size: 80, fill }))
-    writePng(`${out}/letters/beige_${letter}.png`, glyph(colours.cream), 140, 140)
-    writePng(`${out}/letters/black_${letter}.png`, glyph(colours.ink), 140, 140)
+    writePng(letterPicturePath(out, 'beige', letter), glyph(colours.cream), 140, 140)
+    writePng(letterPicturePath(out, 'black', letter), glyph(colours.ink), 140, 140)
   }
 
   const key = (face, lip, extra = '') =>

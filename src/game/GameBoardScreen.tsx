@@ -68,6 +68,7 @@ class BoardController {
   #timers: number[] = []
   #stopped = false
   #generation = 0
+  #wheelDue = false
 
   constructor(private readonly redraw: () => void) {}
 
@@ -81,6 +82,7 @@ class BoardController {
 
   stop(): void {
     this.#stopped = true
+    this.#wheelDue = false
     for (const timer of this.#timers) window.clearTimeout(timer)
     this.#timers = []
   }
@@ -111,9 +113,9 @@ class BoardController {
     }
   }
 
-  /** The picture buttons wait while the board is busy, so a wheel cannot open twice. */
+  /** The picture buttons wait only for a wheel that is about to open, so that one wheel opens. */
   tapButton(action: () => void): void {
-    if (!board.boardBusy) action()
+    if (!this.#wheelDue) action()
   }
 
   async #send(word: string): Promise<void> {
@@ -156,7 +158,11 @@ class BoardController {
     this.redraw()
     if (isWordGuessed(store.profile) && store.settings.prizePool.length > 0) {
       const prize = response.prize?.value
-      this.#later(1000, () => appNavigator.push('/wheel', prize))
+      this.#wheelDue = true
+      this.#later(1000, () => {
+        this.#wheelDue = false
+        appNavigator.push('/wheel', prize)
+      })
       return
     }
     this.checkGameOver()
@@ -197,21 +203,20 @@ function Cell({ letter, confirmed }: { letter: Letter | null; confirmed: boolean
   const picture = letter ? letterPicture(letter) : null
   if (!letter || !picture) {
     return (
-      <div className="board-cell" data-state="empty">
+      <div className="board-cell" role="gridcell" data-state="empty">
         <img src={gamePictures + cellPictures.notExist} alt="" />
       </div>
     )
   }
   const name = letter.name.toLocaleUpperCase('ru')
   return (
-    <div
-      className="board-cell"
-      role="img"
-      aria-label={confirmed ? `${name}, ${stateNames[letter.state]}` : name}
-      data-state={letter.state}
-    >
+    <div className="board-cell" role="gridcell" data-state={letter.state}>
       <img src={gamePictures + cellPictures[letter.state]} alt="" />
-      <img src={picture} alt="" className="board-cell-letter" />
+      <img
+        src={picture}
+        alt={confirmed ? `${name}, ${stateNames[letter.state]}` : name}
+        className="board-cell-letter"
+      />
     </div>
   )
 }

@@ -17,9 +17,24 @@ type GameMenuScreenState =
   { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready' }
 
 const menuButtons = [
-  { label: 'Играть', picture: 'menu_screen/button1', route: '/game' },
-  { label: 'Правила', picture: 'menu_screen/button2', route: '/rules' },
-  { label: 'Призы', picture: 'menu_screen/button3', route: '/prizes' },
+  {
+    label: 'Играть',
+    image: 'menu_screen/button1.png',
+    pressedImage: 'menu_screen/button1_tap.png',
+    route: '/game',
+  },
+  {
+    label: 'Правила',
+    image: 'menu_screen/button2.png',
+    pressedImage: 'menu_screen/button2_tap.png',
+    route: '/rules',
+  },
+  {
+    label: 'Призы',
+    image: 'menu_screen/button3.png',
+    pressedImage: 'menu_screen/button3_tap.png',
+    route: '/prizes',
+  },
 ] as const
 
 function GameMenu() {
@@ -60,8 +75,8 @@ function GameMenu() {
           {menuButtons.map((button) => (
             <ImageButton
               key={button.route}
-              image={`${button.picture}.png`}
-              pressedImage={`${button.picture}_tap.png`}
+              image={button.image}
+              pressedImage={button.pressedImage}
               label={button.label}
               onTap={() => appNavigator.push(button.route)}
             />

@@ -15,14 +15,15 @@ export function GameRulesScreen() {
   return (
     <GameScreen background="terms_screen/bg.png" className="game-rules">
       <div style={{ flex: 2 }} />
-      <div className="rules-text" style={{ flex: 4 }}>
+      {/* It scrolls, so it takes the keyboard focus: keys scroll it without a pointer. */}
+      <section className="rules-text" style={{ flex: 4 }} aria-label="Правила игры" tabIndex={0}>
         <p className="game-cream game-18 game-pre-wrap">{rulesText}</p>
         <img src={example(1)} alt="Пример 1" />
         <p className="game-cream game-18 game-pre-wrap">{'\nПример 2.'}</p>
         <img src={example(2)} alt="Пример 2" />
         <p className="game-cream game-18 game-pre-wrap">{'\nПример 3.'}</p>
         <img src={example(3)} alt="Пример 3" />
-      </div>
+      </section>
       <div className="game-close" style={{ flex: 2 }}>
         <ImageButton
           image="terms_screen/button.png"

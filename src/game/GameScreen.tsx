@@ -79,9 +79,14 @@ export function GameBackButton({ onTap, className }: { onTap: () => void; classN
   )
 }
 
-/** Replaces the whole stack by a fresh menu, which loads again. */
+/**
+ * Drops the game's routes down to the first menu and puts a fresh menu, which loads again, in its
+ * place; what lies under the game (the shell it was opened over) stays.
+ */
 export function replaceWithGameMenu(): void {
-  appNavigator.replaceAll('/gameMenu')
+  const menu = appNavigator.firstEntryOf('/gameMenu')
+  if (menu === null) appNavigator.replace('/gameMenu')
+  else appNavigator.popToAndReplace(menu, '/gameMenu')
 }
 
 /**

@@ -92,11 +92,12 @@ describe('colours', () => {
   })
 
   it.each<[string, string, string | null]>([
-    ['a typed letter shows beige', 'ш', '/assets/images/games/letters/beige_ш.png'],
+    ['a typed letter shows beige', 'ш', '/assets/images/games/letters/beige_sh.png'],
+    ['a capital is found by its small letter', 'Щ', '/assets/images/games/letters/beige_shch.png'],
     [
       'a decomposed й is found by its composed form',
-      'й',
-      '/assets/images/games/letters/beige_й.png',
+      '\u0438\u0306',
+      '/assets/images/games/letters/beige_j.png',
     ],
     ['ё has no picture: an empty cell', 'ё', null],
     ['a Latin letter has none', 'a', null],

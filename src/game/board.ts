@@ -1,4 +1,5 @@
 import { type LetterState, letterStateOf, type Profile } from './gameRecords'
+import letterPictureNames from './letterPictureNames.json'
 
 export type Letter = { name: string; state: LetterState }
 export type LetterRow = { letters: Letter[] }
@@ -104,12 +105,14 @@ export function gameOverStep(profile: Profile): GameOverStep {
   return 'play'
 }
 
-const lettersWithPictures = new Set(keyboardRows.flat().filter((key) => key.length === 1))
+// Letter pictures have ASCII names: a static host or a web view that does not decode escaped
+// paths would not find Cyrillic ones. The drawing script names them from the same table.
+const letterFileNames = new Map<string, string>(Object.entries(letterPictureNames))
 
 /** The picture of a grid letter, or null for a character that has none (an empty cell). */
 export function letterPicture(letter: Letter): string | null {
-  const name = letter.name.normalize('NFC').toLocaleLowerCase('ru')
-  if (!lettersWithPictures.has(name)) return null
+  const name = letterFileNames.get(letter.name.normalize('NFC').toLocaleLowerCase('ru'))
+  if (name === undefined) return null
   const colour = letter.state === 'notExist' ? 'beige_' : 'black_'
   return `${gamePictures}letters/${colour}${name}.png`
 }

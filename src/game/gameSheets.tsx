@@ -103,10 +103,14 @@ function GameSheet({ kind, handle }: { kind: BottomSheetType; handle: OverlayHan
   )
 }
 
-/** Opens a result sheet; the on-close action runs once it has closed, however it was closed. */
+/**
+ * Opens a result sheet, closed by its back button, a swipe down or the system back; the on-close
+ * action runs once it has closed, however it was closed.
+ */
 export function showGameSheet(kind: BottomSheetType, onClose?: () => void): OverlayHandle {
   const handle = openSheet((sheet) => <GameSheet kind={kind} handle={sheet} />, {
     fullHeight: true,
+    swipeToClose: true,
     className: 'game-sheet',
     label: sheetLabels[kind],
   })

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react'
-import { useEffect, useLayoutEffect } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 import { useLocation, useNavigationType } from 'react-router-dom'
 
 import { closeAllOverlays } from '../views/overlays'
@@ -10,6 +10,18 @@ export function NavigatorBridge() {
   const router = useIonRouter()
   const location = useLocation()
   const action = useNavigationType()
+  // The toolkit's router takes a location in an effect of its own, after this bridge has seen it;
+  // until then its route still names the path that was left.
+  const routerPath = router.routeInfo?.pathname
+  const taken = useRef(true)
+  const waiters = useRef<(() => void)[]>([])
+  useLayoutEffect(() => {
+    taken.current = routerPath === location.pathname
+    if (!taken.current) return
+    const ready = waiters.current
+    waiters.current = []
+    for (const resolve of ready) resolve()
+  }, [routerPath, location.pathname])
   useLayoutEffect(() => {
     appNavigator.attach({
       push: (path, direction, action) => {
@@ -19,6 +31,11 @@ export function NavigatorBridge() {
       },
       goBack: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
+      whenTaken: () =>
+        new Promise((resolve) => {
+          if (taken.current) resolve()
+          else waiters.current.push(resolve)
+        }),
     })
   }, [router])
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { AppNavigator, type RouterBridge } from './appNavigator'
 
@@ -117,5 +117,90 @@ describe('AppNavigator.canPop', () => {
     expect(navigator.canPop()).toBe(true)
     navigator.replaceAll('/profileCompleteRemove')
     expect(navigator.canPop()).toBe(false)
+  })
+})
+
+/**
+ * A navigator on a router with a history of its own: pushes and replaces are reported at once, a
+ * pop (like the browser's) a moment later, unless the router ignores pops.
+ */
+function navigatorOnHistory({ ignorePops = false } = {}) {
+  const navigator = new AppNavigator()
+  const history: { path: string; key: string }[] = []
+  let key = 0
+  const router: RouterBridge = {
+    push: (path, _direction, action) => {
+      const entry = { path, key: `k${(key += 1)}` }
+      if (action === 'replace') history.splice(-1, 1, entry)
+      else history.push(entry)
+      navigator.locationChanged(path, entry.key, action === 'replace' ? 'REPLACE' : 'PUSH')
+    },
+    goBack: () => {
+      if (ignorePops) return
+      history.pop()
+      setTimeout(() => {
+        const shown = history.at(-1)!
+        navigator.locationChanged(shown.path, shown.key, 'POP')
+      }, 5)
+    },
+    canGoBack: () => history.length > 1,
+  }
+  navigator.attach(router)
+  navigator.replaceAll('/navigation')
+  const paths = () => history.map((entry) => entry.path)
+  return { navigator, history, paths }
+}
+
+describe('AppNavigator.popToAndReplace', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('drops the routes above the entry and puts a new entry of the route in its place', async () => {
+    const { navigator, history, paths } = navigatorOnHistory()
+    navigator.push('/gameMenu')
+    const menu = navigator.firstEntryOf('/gameMenu')!
+    navigator.push('/game')
+    navigator.push('/wheel', 'Кружка пива')
+    navigator.push('/gameMenu')
+    expect(navigator.firstEntryOf('/gameMenu')).toBe(menu)
+
+    navigator.popToAndReplace(menu, '/gameMenu', { fresh: true })
+    // Asked for while the pops are under way: it waits for the new entry.
+    navigator.push('/rules')
+    await expect.poll(paths).toEqual(['/navigation', '/gameMenu', '/rules'])
+    const fresh = history[1]!.key
+    expect(fresh).not.toBe(menu)
+    expect(navigator.holdsEntry(menu)).toBe(false)
+    expect(navigator.claimArgs('/gameMenu', fresh)).toEqual({ fresh: true })
+    navigator.pop()
+    await expect.poll(() => navigator.currentKey()).toBe(fresh)
+    expect(navigator.canPop()).toBe(true)
+  })
+
+  it('replaces nothing when the entry leaves the stack meanwhile (the customer went back past it)', async () => {
+    const { navigator, history, paths } = navigatorOnHistory()
+    navigator.push('/gameMenu')
+    const menu = navigator.currentKey()
+    navigator.push('/game')
+    navigator.push('/wheel')
+    navigator.popToAndReplace(menu, '/gameMenu')
+    history.splice(1)
+    navigator.locationChanged('/navigation', history[0]!.key, 'POP')
+    navigator.push('/faq')
+    await expect.poll(paths).toEqual(['/navigation', '/faq'])
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(paths()).toEqual(['/navigation', '/faq'])
+  })
+
+  it('gives up on a pop the router ignores, and later navigations still run', async () => {
+    vi.useFakeTimers()
+    const { navigator, paths } = navigatorOnHistory({ ignorePops: true })
+    navigator.push('/gameMenu')
+    const menu = navigator.currentKey()
+    navigator.push('/game')
+    navigator.popToAndReplace(menu, '/gameMenu')
+    navigator.push('/prizes')
+    expect(paths()).toEqual(['/navigation', '/gameMenu', '/game'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(paths()).toEqual(['/navigation', '/gameMenu', '/game', '/prizes'])
   })
 })

@@ -14,9 +14,14 @@ export interface RouterBridge {
   push(path: string, direction: RouterDirection, action: RouterAction): void
   goBack(): void
   canGoBack(): boolean
+  /** Resolves once the router has taken the last location it reported (at once when it has). */
+  whenTaken?(): Promise<void>
 }
 
 type Entry = { path: string; key: string }
+
+/** How long a pop may take to arrive before a run of pops gives up. */
+const popReportLimitMs = 2000
 
 /**
  * The app's one navigator handle. Screens and stores push, replace and pop named routes through it;
@@ -30,8 +35,8 @@ export class AppNavigator {
   #waiters = new Map<string, (result: unknown) => void>()
   #popResult: unknown = undefined
   #listeners = new Set<(entry: Entry) => void>()
-  /** Keys of the entries on the route stack, bottom first. */
-  #stack: string[] = []
+  /** The entries on the route stack, bottom first. */
+  #stack: Entry[] = []
   #rootPath: string | null = null
   #loadRoute: (path: RouteName) => Promise<void> | null = () => null
   /** Navigations waiting for a screen's code, run in the order they were asked for. */
@@ -85,7 +90,12 @@ export class AppNavigator {
 
   /** True while the entry with this key is on the route stack (shown or under a pushed route). */
   holdsEntry(key: string): boolean {
-    return this.#stack.includes(key)
+    return this.#stack.some((entry) => entry.key === key)
+  }
+
+  /** The key of the lowest entry of this path on the route stack, or null when there is none. */
+  firstEntryOf(path: RouteName): string | null {
+    return this.#stack.find((entry) => entry.path === path)?.key ?? null
   }
 
   /** True when a route lies under the current one, so that a pop has somewhere to go. */
@@ -143,15 +153,59 @@ export class AppNavigator {
   /** Pops every route above the first one of the stack, one at a time; resolves when done. */
   async popToFirst(): Promise<void> {
     while (this.#stack.length > 1 && this.#router?.canGoBack()) {
-      const moved = new Promise<void>((resolve) => {
-        const stop = this.onChange(() => {
-          stop()
-          resolve()
-        })
-      })
+      const moved = this.#nextChange()
       this.#router.goBack()
       await moved
     }
+  }
+
+  /**
+   * Pops once and waits for the router to report where it went: true once it has, false when there
+   * is nothing to pop or no report comes, so that a pop the router ignores holds nothing up for good.
+   */
+  async #popAndWait(): Promise<boolean> {
+    if (!this.#router?.canGoBack()) return false
+    const moved = this.#nextChange().then(() => true)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), popReportLimitMs)
+    })
+    this.#router.goBack()
+    try {
+      return await Promise.race([moved, late])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  /**
+   * Resolves after the next location change, once the router has taken it: a move made before that
+   * would act on the router's old history (a replace would be taken for a step back).
+   */
+  #nextChange(): Promise<void> {
+    return new Promise((resolve) => {
+      const stop = this.onChange(() => {
+        stop()
+        void (this.#router?.whenTaken?.() ?? Promise.resolve()).then(resolve)
+      })
+    })
+  }
+
+  /**
+   * Pops the routes above the entry with this key, one at a time, then replaces that entry by a new
+   * one of the given route, so its screen starts afresh. Nothing is replaced when the entry has left
+   * the stack meanwhile. Later navigations wait until this is done.
+   */
+  popToAndReplace(key: string, path: RouteName, args?: RouteArgs): void {
+    this.#inTurn(path, async () => {
+      while (this.holdsEntry(key) && this.#current.key !== key) {
+        if (!(await this.#popAndWait())) return
+      }
+      if (this.#current.key !== key) return
+      this.#pending = { path, args }
+      this.#rootPath = null
+      this.#router?.push(path, 'forward', 'replace')
+    })
   }
 
   /** Pops only when the entry with this key is still the current one. */
@@ -166,15 +220,27 @@ export class AppNavigator {
     if (this.#router?.canGoBack()) this.#router.goBack()
   }
 
-  /** Runs a navigation step now, or after the screen it shows and the steps before it are here. */
-  #inTurn(path: RouteName | null, step: () => void): void {
+  /**
+   * Runs a navigation step now, or after the screen it shows and the steps before it are here. A
+   * step that takes several moves holds back the ones after it until it is done.
+   */
+  #inTurn(path: RouteName | null, step: () => void | Promise<void>): void {
     const loading = path === null ? null : this.#loadRoute(path)
-    if (loading === null && this.#queue === null) return step()
-    const queued = (this.#queue ?? Promise.resolve())
-      // A chunk that fails to arrive still opens its route, which then offers another try.
-      .then(() => loading?.catch(() => undefined))
-      .then(step)
-      .catch((error: unknown) => debugPrint('navigation', error))
+    if (loading === null && this.#queue === null) {
+      const running = step()
+      if (running) this.#hold(running)
+      return
+    }
+    this.#hold(
+      (this.#queue ?? Promise.resolve())
+        // A chunk that fails to arrive still opens its route, which then offers another try.
+        .then(() => loading?.catch(() => undefined))
+        .then(step),
+    )
+  }
+
+  #hold(work: Promise<void>): void {
+    const queued = work.catch((error: unknown) => debugPrint('navigation', error))
     this.#queue = queued
     void queued.then(() => {
       if (this.#queue === queued) this.#queue = null
@@ -195,22 +261,23 @@ export class AppNavigator {
   }
 
   #updateStack(path: string, key: string, action: HistoryAction): void {
+    const entry = { path, key }
     if (this.#rootPath === path) {
       this.#rootPath = null
-      this.#stack = [key]
+      this.#stack = [entry]
       return
     }
-    if (this.#stack.at(-1) === key) return
+    if (this.#stack.at(-1)?.key === key) return
     if (action === 'PUSH') {
-      this.#stack.push(key)
+      this.#stack.push(entry)
     } else if (action === 'REPLACE') {
-      this.#stack = [...this.#stack.slice(0, -1), key]
+      this.#stack = [...this.#stack.slice(0, -1), entry]
     } else {
       // Back to a known entry drops those above it; an unknown one (an entry from before a reload)
       // stands in for the one that was left.
-      const index = this.#stack.lastIndexOf(key)
+      const index = this.#stack.findLastIndex((held) => held.key === key)
       this.#stack =
-        index >= 0 ? this.#stack.slice(0, index + 1) : [...this.#stack.slice(0, -1), key]
+        index >= 0 ? this.#stack.slice(0, index + 1) : [...this.#stack.slice(0, -1), entry]
     }
   }
 }

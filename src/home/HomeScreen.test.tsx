@@ -85,6 +85,36 @@ async function openHome(replies: Replies = {}, registry = new StoreRegistry()) {
 
 const original = { ...platform }
 
+/** Where the dark modules of a shown code begin and end, in CSS pixels from the picture's left edge. */
+function darkModuleSpan(picture: HTMLImageElement): { left: number; right: number } {
+  const canvas = document.createElement('canvas')
+  canvas.width = picture.naturalWidth
+  canvas.height = picture.naturalHeight
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no 2d context')
+  context.drawImage(picture, 0, 0)
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+  let first = canvas.width
+  let last = -1
+  for (let x = 0; x < canvas.width; x++) {
+    for (let y = 0; y < canvas.height; y++) {
+      if ((data[(y * canvas.width + x) * 4] ?? 255) < 128) {
+        first = Math.min(first, x)
+        last = Math.max(last, x)
+      }
+    }
+  }
+  const style = getComputedStyle(picture)
+  const inset = parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth)
+  const contentWidth =
+    picture.getBoundingClientRect().width -
+    inset -
+    parseFloat(style.paddingRight) -
+    parseFloat(style.borderRightWidth)
+  const scale = contentWidth / canvas.width
+  return { left: inset + first * scale, right: inset + (last + 1) * scale }
+}
+
 describe('HomeScreen', () => {
   let cleanup: (() => void) | undefined
   beforeEach(() => {
@@ -189,22 +219,34 @@ describe('HomeScreen', () => {
     expect(ring.query()).toBeNull()
   })
 
-  it.each<[number, string, string]>([
-    [389, 'compact', '250'],
-    [390, 'wide', '320'],
-  ])('a width of %i is %s: the QR code is %s wide', async (width, _kind, size) => {
-    await page.viewport(width, 844)
-    try {
-      const home = await openHome()
-      cleanup = home.stop
-      await expect.element(page.getByTestId('home-points')).toHaveTextContent('1250')
-      expect(document.querySelector('.home')?.classList.contains('home-compact')).toBe(width < 390)
-      await page.getByRole('button', { name: 'QR-код карты' }).click()
-      await expect.element(page.getByTestId('card-qr')).toHaveAttribute('width', size)
-    } finally {
-      await page.viewport(390, 844)
-    }
-  })
+  it.each<[number, string, number]>([
+    [389, 'compact', 250],
+    [390, 'wide', 320],
+  ])(
+    'a width of %i is %s: the QR code is %i wide, 10 of it white border',
+    async (width, _kind, size) => {
+      await page.viewport(width, 844)
+      try {
+        const home = await openHome()
+        cleanup = home.stop
+        await expect.element(page.getByTestId('home-points')).toHaveTextContent('1250')
+        expect(document.querySelector('.home')?.classList.contains('home-compact')).toBe(
+          width < 390,
+        )
+        await page.getByRole('button', { name: 'QR-код карты' }).click()
+        const qr = page.getByTestId('card-qr')
+        await expect.element(qr).toHaveAttribute('width', String(size))
+        const picture = qr.element() as HTMLImageElement
+        await picture.decode()
+        const shown = darkModuleSpan(picture)
+        expect(picture.getBoundingClientRect().width).toBeCloseTo(size, 0)
+        expect(shown.left).toBeCloseTo(10, 0)
+        expect(size - shown.right).toBeCloseTo(10, 0)
+      } finally {
+        await page.viewport(390, 844)
+      }
+    },
+  )
 
   it.each<[string, boolean, string[]]>([
     [

@@ -134,6 +134,6 @@ export function showCardQr(cardNumber: string, compact: boolean): void {
         <CardQr cardNumber={cardNumber} size={compact ? 250 : 320} />
       </button>
     ),
-    { className: 'home-qr-overlay', label: 'QR-код карты' },
+    { className: 'home-qr-overlay', label: 'QR-код карты', swipeToClose: true },
   )
 }

@@ -10,6 +10,9 @@ const noBirthDate = '9110000004'
 const underAge = '9110000005'
 const platinum = '9110000007'
 
+/** The points block: named by its label and value, then what a tap does. */
+const pointsBlock = /^Баллы \S+, обновить$/
+
 const snack = (page: Page, text: string) => page.locator('ion-toast').getByText(text)
 const overlay = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
 
@@ -182,7 +185,7 @@ describe('home tab', () => {
         .poll(async () => {
           // A tap on the points block redraws the tab, as any redraw after the answer would.
           if ((await prompt.count()) === 0) {
-            await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
+            await shown(page).getByRole('button', { name: pointsBlock }).click()
           }
           return prompt.count()
         })
@@ -204,8 +207,8 @@ describe('home tab', () => {
     await shown(page).getByRole('button', { name: 'Каталог' }).click()
     await shown(page).getByRole('button', { name: 'Главная' }).click()
     await expect.poll(async () => (await stub.requests('GetVersion')).length).toBe(2)
-    await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
-    await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
+    await shown(page).getByRole('button', { name: pointsBlock }).click()
+    await shown(page).getByRole('button', { name: pointsBlock }).click()
     expect(await prompt.count()).toBe(0)
   })
 
@@ -231,7 +234,7 @@ describe('home tab', () => {
       { dateBithday: '1990-05-12T00:00:00.000' },
     ])
     // The next card refresh knows the date and asks no more.
-    await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
+    await shown(page).getByRole('button', { name: pointsBlock }).click()
     await expect.poll(async () => (await stub.requests('getCards')).length).toBeGreaterThan(1)
     expect(await dialog.count()).toBe(0)
   })

@@ -27,6 +27,9 @@ import { fakeRadioPlayer } from '@/platform/radioPlayer/browser'
 
 import { HomeScreen } from './HomeScreen'
 
+/** The points block: named by its label and value, then what a tap does. */
+const pointsBlock = /^Баллы \S+, обновить$/
+
 const token = 'tok-0123456789abc'
 
 function HomePage() {
@@ -84,6 +87,23 @@ async function openHome(replies: Replies = {}, registry = new StoreRegistry()) {
 }
 
 const original = { ...platform }
+
+/** What a control shows as text, its icon-font glyphs (hidden from assistive technology) aside. */
+function visibleLabel(control: Element): string {
+  const words: string[] = []
+  const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node.parentElement?.closest('[aria-hidden="true"]')) continue
+    words.push(...(node.textContent ?? '').split(/\s+/).filter((word) => word !== ''))
+  }
+  return words.join(' ')
+}
+
+/** A name holding the given words in order, whatever spaces or punctuation lie between them. */
+function nameHolding(label: string): RegExp {
+  const words = label.split(' ').map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+  return new RegExp(words.join('[\\s\\p{P}]+'), 'iu')
+}
 
 /** Where the dark modules of a shown code begin and end, in CSS pixels from the picture's left edge. */
 function darkModuleSpan(picture: HTMLImageElement): { left: number; right: number } {
@@ -150,6 +170,23 @@ describe('HomeScreen', () => {
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ points: '1250', status: 'Золотой' })
   })
 
+  it.each<[string, string]>([
+    ['1250', '1250'],
+    ['null', '0'],
+  ])(
+    'the points block with %s points is named by what it shows, and says it refreshes',
+    async (points, shown) => {
+      const home = await openHome({ getCards: { json: card({ points }) } })
+      cleanup = home.stop
+      await expect.element(page.getByTestId('home-points')).toHaveTextContent(shown)
+      const block = page.getByTestId('home-points').element().closest('button')
+      if (!block) throw new Error('the points are not in a button')
+      expect(visibleLabel(block)).toBe(`Баллы ${shown}`)
+      await expect.element(block).toHaveAccessibleName(nameHolding(visibleLabel(block)))
+      await expect.element(block).toHaveAccessibleName(/обновить/i)
+    },
+  )
+
   it.each<[string, Reply]>([
     ['null', ok(null)],
     ['an empty list', ok([])],
@@ -171,7 +208,7 @@ describe('HomeScreen', () => {
     const home = await openHome({ getCards: reply })
     cleanup = home.stop
     await expect.poll(() => home.to('getCards').length).toBe(1)
-    const ring = page.getByRole('button', { name: 'Обновить баллы' }).getByLabelText('Загрузка')
+    const ring = page.getByRole('button', { name: pointsBlock }).getByLabelText('Загрузка')
     if (turning) await expect.element(ring).toBeInTheDocument()
     else await expect.poll(() => ring.query()).toBeNull()
     expect(await home.keyValue.read('userInfo')).toBe('{}')
@@ -209,9 +246,9 @@ describe('HomeScreen', () => {
       },
     }
     await expect.poll(() => home.to('getCards').length).toBe(1)
-    const ring = page.getByRole('button', { name: 'Обновить баллы' }).getByLabelText('Загрузка')
+    const ring = page.getByRole('button', { name: pointsBlock }).getByLabelText('Загрузка')
     await expect.poll(() => ring.query()).toBeNull()
-    await page.getByRole('button', { name: 'Обновить баллы' }).click()
+    await page.getByRole('button', { name: pointsBlock }).click()
     await expect.poll(() => home.to('GetNotifications').length).toBe(1)
     registry.get(NotificationStore).notify()
     await expect.element(page.getByText('Отсутствует интернет соединение')).toBeVisible()
@@ -491,7 +528,7 @@ describe('HomeScreen', () => {
       const home = await openHome({ getCards: { json: card({ birthday: 'не указана' }) } })
       cleanup = home.stop
       await expect.poll(() => home.to('getCards').length).toBe(1)
-      const ring = page.getByRole('button', { name: 'Обновить баллы' }).getByLabelText('Загрузка')
+      const ring = page.getByRole('button', { name: pointsBlock }).getByLabelText('Загрузка')
       await expect.poll(() => ring.query()).toBeNull()
       expect(page.getByRole('dialog').query()).toBeNull()
     })

@@ -114,7 +114,8 @@ describe('home tab', () => {
     const active = home.locator('.swiper-slide-active')
     await active.waitFor()
     await page.clock.pauseAt(Date.now() + 1000)
-    const slide = async () => Number(await active.getAttribute('data-swiper-slide-index'))
+    // Which news item the centre page shows (a short list repeats in the slider).
+    const slide = async () => Number(await active.getAttribute('data-news-index'))
     // The next 4 s start once a slide's 800 ms move has ended; that move runs in real time.
     const moveEnded = () =>
       page.evaluate(
@@ -148,7 +149,7 @@ describe('home tab', () => {
 
     // The second slide holds the promotion whose text has a web link and a script address.
     await home.getByTestId('slide-target-1').click()
-    await expect.poll(() => active.getAttribute('data-swiper-slide-index')).toBe('1')
+    await expect.poll(() => active.getAttribute('data-news-index')).toBe('1')
     await active.getByRole('button').click()
     await onPath(page, '/newsOneScreen')
     const news = shown(page)
@@ -161,7 +162,7 @@ describe('home tab', () => {
     await page.goBack()
     await onPath(page, '/navigation')
     await home.getByTestId('slide-target-0').click()
-    await expect.poll(() => active.getAttribute('data-swiper-slide-index')).toBe('0')
+    await expect.poll(() => active.getAttribute('data-news-index')).toBe('0')
     await active.getByRole('button').click()
     await onPath(page, '/newsOneScreen')
     const item = shown(page)

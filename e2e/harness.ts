@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 import { expect, inject } from 'vitest'
 
 import { chromiumFlags, findChromium } from '../scripts/chromium.mjs'
@@ -111,4 +117,36 @@ export async function signInThroughUi(
   if (!waitForTabs) return
   await onPath(page, '/navigation')
   await shown(page).getByRole('button', { name: 'Главная' }).waitFor()
+}
+
+/**
+ * Drags a finger down from the middle of the element, as a customer swipes a sheet away. Real touch
+ * input through the browser's own input pipeline, so the toolkit's gesture sees what a phone sends.
+ */
+export async function swipeDown(page: Page, target: Locator, distance = 400): Promise<void> {
+  // A sheet still sliding in moves away under the finger: wait until it stands still.
+  let box = await target.boundingBox()
+  for (let tries = 0; tries < 50; tries += 1) {
+    await page.waitForTimeout(50)
+    const now = await target.boundingBox()
+    if (box && now && now.y === box.y && now.height === box.height) break
+    box = now
+  }
+  if (!box) throw new Error('nothing to swipe')
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + Math.min(box.height / 2, 40))
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
+    const touch = (type: TouchType, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+    await touch('touchStart', [{ x, y }])
+    const steps = 10
+    for (let step = 1; step <= steps; step += 1) {
+      await touch('touchMove', [{ x, y: y + Math.round((distance * step) / steps) }])
+    }
+    await touch('touchEnd', [])
+  } finally {
+    await cdp.detach()
+  }
 }

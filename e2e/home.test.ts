@@ -10,6 +10,9 @@ const noBirthDate = '9110000004'
 const underAge = '9110000005'
 const platinum = '9110000007'
 
+/** The points block: named by its label and value, then what a tap does. */
+const pointsBlock = /^Баллы \S+, обновить$/
+
 const snack = (page: Page, text: string) => page.locator('ion-toast').getByText(text)
 const overlay = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)
 
@@ -111,7 +114,8 @@ describe('home tab', () => {
     const active = home.locator('.swiper-slide-active')
     await active.waitFor()
     await page.clock.pauseAt(Date.now() + 1000)
-    const slide = async () => Number(await active.getAttribute('data-swiper-slide-index'))
+    // Which news item the centre page shows (a short list repeats in the slider).
+    const slide = async () => Number(await active.getAttribute('data-news-index'))
     // The next 4 s start once a slide's 800 ms move has ended; that move runs in real time.
     const moveEnded = () =>
       page.evaluate(
@@ -145,7 +149,7 @@ describe('home tab', () => {
 
     // The second slide holds the promotion whose text has a web link and a script address.
     await home.getByTestId('slide-target-1').click()
-    await expect.poll(() => active.getAttribute('data-swiper-slide-index')).toBe('1')
+    await expect.poll(() => active.getAttribute('data-news-index')).toBe('1')
     await active.getByRole('button').click()
     await onPath(page, '/newsOneScreen')
     const news = shown(page)
@@ -158,7 +162,7 @@ describe('home tab', () => {
     await page.goBack()
     await onPath(page, '/navigation')
     await home.getByTestId('slide-target-0').click()
-    await expect.poll(() => active.getAttribute('data-swiper-slide-index')).toBe('0')
+    await expect.poll(() => active.getAttribute('data-news-index')).toBe('0')
     await active.getByRole('button').click()
     await onPath(page, '/newsOneScreen')
     const item = shown(page)
@@ -182,7 +186,7 @@ describe('home tab', () => {
         .poll(async () => {
           // A tap on the points block redraws the tab, as any redraw after the answer would.
           if ((await prompt.count()) === 0) {
-            await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
+            await shown(page).getByRole('button', { name: pointsBlock }).click()
           }
           return prompt.count()
         })
@@ -204,8 +208,8 @@ describe('home tab', () => {
     await shown(page).getByRole('button', { name: 'Каталог' }).click()
     await shown(page).getByRole('button', { name: 'Главная' }).click()
     await expect.poll(async () => (await stub.requests('GetVersion')).length).toBe(2)
-    await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
-    await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
+    await shown(page).getByRole('button', { name: pointsBlock }).click()
+    await shown(page).getByRole('button', { name: pointsBlock }).click()
     expect(await prompt.count()).toBe(0)
   })
 
@@ -231,7 +235,7 @@ describe('home tab', () => {
       { dateBithday: '1990-05-12T00:00:00.000' },
     ])
     // The next card refresh knows the date and asks no more.
-    await shown(page).getByRole('button', { name: 'Обновить баллы' }).click()
+    await shown(page).getByRole('button', { name: pointsBlock }).click()
     await expect.poll(async () => (await stub.requests('getCards')).length).toBeGreaterThan(1)
     expect(await dialog.count()).toBe(0)
   })

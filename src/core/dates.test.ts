@@ -4,10 +4,12 @@ import {
   daysInMonth,
   formatDate,
   formatIsoLocalMidnight,
+  formatSentDate,
   isAdult,
   localMidnight,
   tryParseDate,
 } from './dates'
+import { inTimeZone } from './testing/timeZone'
 
 describe('formatDate', () => {
   it.each<[string, Date, string]>([
@@ -103,4 +105,19 @@ describe('tryParseDate', () => {
       expect(tryParseDate(text)).toBeNull()
     },
   )
+})
+
+describe('formatSentDate', () => {
+  // East and west of UTC, so that reading a zoned time in local time moves its day either way.
+  const zones = ['Asia/Yekaterinburg', 'America/Los_Angeles']
+  it.each<[string, string, string | null]>([
+    ['UTC late in the evening keeps its day', '2023-03-05T23:30:00Z', '05.03.2023'],
+    ['UTC early in the morning keeps its day', '2023-03-05T00:30:00.000Z', '05.03.2023'],
+    ['an offset gives its UTC day', '2024-01-09T01:00:00+03:00', '08.01.2024'],
+    ['a time without a zone keeps its day', '2023-03-05T23:30:00', '05.03.2023'],
+    ['a date alone', '2023-03-05', '05.03.2023'],
+    ['not a date', 'вчера', null],
+  ])('%s, whatever the device zone', (_case, text, shown) => {
+    for (const zone of zones) expect(inTimeZone(zone, () => formatSentDate(text))).toBe(shown)
+  })
 })

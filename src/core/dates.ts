@@ -84,3 +84,14 @@ export function tryParseDate(text: string): Date | null {
   }
   return date
 }
+
+/**
+ * dd.mm.yyyy of an ISO 8601 text, the day as it was sent: a time with a zone gives its day in UTC,
+ * whatever the device's zone; a text without a zone its own day. Another form gives null.
+ */
+export function formatSentDate(text: string): string | null {
+  const date = tryParseDate(text)
+  if (date === null) return null
+  if (isoDatePattern.exec(text)?.[8] === undefined) return formatDate(date)
+  return formatDate(localMidnight(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()))
+}

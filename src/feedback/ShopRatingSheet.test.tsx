@@ -204,6 +204,24 @@ describe('shop-rating sheet', () => {
     expect(handle.isOpen()).toBe(true)
     await expect.element(page.getByText('СПАСИБО ЗА ПОКУПКУ!')).toBeVisible()
   })
+
+  it('the system back button closes a message over it and leaves the sheet open', async () => {
+    install()
+    const { handle } = await openRatingSheet(false)
+    await sendButton().click()
+    const message = page.getByText('Поставьте пожалуйста все оценки.')
+    await expect.element(message).toBeVisible()
+    pressSystemBack()
+    await expect.element(message).not.toBeInTheDocument()
+    await vi.waitFor(() => expect(overlayState.value).toHaveLength(1))
+    pressSystemBack()
+    const closed = await Promise.race([
+      handle.closed.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 600)),
+    ])
+    expect(closed).toBe(false)
+    await expect.element(page.getByText('СПАСИБО ЗА ПОКУПКУ!')).toBeVisible()
+  })
 })
 
 describe('closing the sheet of the last notification', () => {

@@ -27,6 +27,9 @@ import { fakeRadioPlayer } from '@/platform/radioPlayer/browser'
 
 import { HomeScreen } from './HomeScreen'
 
+/** The points block: named by its label and value, then what a tap does. */
+const pointsBlock = /^Баллы \S+, обновить$/
+
 const token = 'tok-0123456789abc'
 
 function HomePage() {
@@ -85,6 +88,53 @@ async function openHome(replies: Replies = {}, registry = new StoreRegistry()) {
 
 const original = { ...platform }
 
+/** What a control shows as text, its icon-font glyphs (hidden from assistive technology) aside. */
+function visibleLabel(control: Element): string {
+  const words: string[] = []
+  const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node.parentElement?.closest('[aria-hidden="true"]')) continue
+    words.push(...(node.textContent ?? '').split(/\s+/).filter((word) => word !== ''))
+  }
+  return words.join(' ')
+}
+
+/** A name holding the given words in order, whatever spaces or punctuation lie between them. */
+function nameHolding(label: string): RegExp {
+  const words = label.split(' ').map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+  return new RegExp(words.join('[\\s\\p{P}]+'), 'iu')
+}
+
+/** Where the dark modules of a shown code begin and end, in CSS pixels from the picture's left edge. */
+function darkModuleSpan(picture: HTMLImageElement): { left: number; right: number } {
+  const canvas = document.createElement('canvas')
+  canvas.width = picture.naturalWidth
+  canvas.height = picture.naturalHeight
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no 2d context')
+  context.drawImage(picture, 0, 0)
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+  let first = canvas.width
+  let last = -1
+  for (let x = 0; x < canvas.width; x++) {
+    for (let y = 0; y < canvas.height; y++) {
+      if ((data[(y * canvas.width + x) * 4] ?? 255) < 128) {
+        first = Math.min(first, x)
+        last = Math.max(last, x)
+      }
+    }
+  }
+  const style = getComputedStyle(picture)
+  const inset = parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth)
+  const contentWidth =
+    picture.getBoundingClientRect().width -
+    inset -
+    parseFloat(style.paddingRight) -
+    parseFloat(style.borderRightWidth)
+  const scale = contentWidth / canvas.width
+  return { left: inset + first * scale, right: inset + (last + 1) * scale }
+}
+
 describe('HomeScreen', () => {
   let cleanup: (() => void) | undefined
   beforeEach(() => {
@@ -120,6 +170,23 @@ describe('HomeScreen', () => {
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ points: '1250', status: 'Золотой' })
   })
 
+  it.each<[string, string]>([
+    ['1250', '1250'],
+    ['null', '0'],
+  ])(
+    'the points block with %s points is named by what it shows, and says it refreshes',
+    async (points, shown) => {
+      const home = await openHome({ getCards: { json: card({ points }) } })
+      cleanup = home.stop
+      await expect.element(page.getByTestId('home-points')).toHaveTextContent(shown)
+      const block = page.getByTestId('home-points').element().closest('button')
+      if (!block) throw new Error('the points are not in a button')
+      expect(visibleLabel(block)).toBe(`Баллы ${shown}`)
+      await expect.element(block).toHaveAccessibleName(nameHolding(visibleLabel(block)))
+      await expect.element(block).toHaveAccessibleName(/обновить/i)
+    },
+  )
+
   it.each<[string, Reply]>([
     ['null', ok(null)],
     ['an empty list', ok([])],
@@ -141,7 +208,7 @@ describe('HomeScreen', () => {
     const home = await openHome({ getCards: reply })
     cleanup = home.stop
     await expect.poll(() => home.to('getCards').length).toBe(1)
-    const ring = page.getByRole('button', { name: 'Обновить баллы' }).getByLabelText('Загрузка')
+    const ring = page.getByRole('button', { name: pointsBlock }).getByLabelText('Загрузка')
     if (turning) await expect.element(ring).toBeInTheDocument()
     else await expect.poll(() => ring.query()).toBeNull()
     expect(await home.keyValue.read('userInfo')).toBe('{}')
@@ -179,9 +246,9 @@ describe('HomeScreen', () => {
       },
     }
     await expect.poll(() => home.to('getCards').length).toBe(1)
-    const ring = page.getByRole('button', { name: 'Обновить баллы' }).getByLabelText('Загрузка')
+    const ring = page.getByRole('button', { name: pointsBlock }).getByLabelText('Загрузка')
     await expect.poll(() => ring.query()).toBeNull()
-    await page.getByRole('button', { name: 'Обновить баллы' }).click()
+    await page.getByRole('button', { name: pointsBlock }).click()
     await expect.poll(() => home.to('GetNotifications').length).toBe(1)
     registry.get(NotificationStore).notify()
     await expect.element(page.getByText('Отсутствует интернет соединение')).toBeVisible()
@@ -189,22 +256,34 @@ describe('HomeScreen', () => {
     expect(ring.query()).toBeNull()
   })
 
-  it.each<[number, string, string]>([
-    [389, 'compact', '250'],
-    [390, 'wide', '320'],
-  ])('a width of %i is %s: the QR code is %s wide', async (width, _kind, size) => {
-    await page.viewport(width, 844)
-    try {
-      const home = await openHome()
-      cleanup = home.stop
-      await expect.element(page.getByTestId('home-points')).toHaveTextContent('1250')
-      expect(document.querySelector('.home')?.classList.contains('home-compact')).toBe(width < 390)
-      await page.getByRole('button', { name: 'QR-код карты' }).click()
-      await expect.element(page.getByTestId('card-qr')).toHaveAttribute('width', size)
-    } finally {
-      await page.viewport(390, 844)
-    }
-  })
+  it.each<[number, string, number]>([
+    [389, 'compact', 250],
+    [390, 'wide', 320],
+  ])(
+    'a width of %i is %s: the QR code is %i wide, 10 of it white border',
+    async (width, _kind, size) => {
+      await page.viewport(width, 844)
+      try {
+        const home = await openHome()
+        cleanup = home.stop
+        await expect.element(page.getByTestId('home-points')).toHaveTextContent('1250')
+        expect(document.querySelector('.home')?.classList.contains('home-compact')).toBe(
+          width < 390,
+        )
+        await page.getByRole('button', { name: 'QR-код карты' }).click()
+        const qr = page.getByTestId('card-qr')
+        await expect.element(qr).toHaveAttribute('width', String(size))
+        const picture = qr.element() as HTMLImageElement
+        await picture.decode()
+        const shown = darkModuleSpan(picture)
+        expect(picture.getBoundingClientRect().width).toBeCloseTo(size, 0)
+        expect(shown.left).toBeCloseTo(10, 0)
+        expect(size - shown.right).toBeCloseTo(10, 0)
+      } finally {
+        await page.viewport(390, 844)
+      }
+    },
+  )
 
   it.each<[string, boolean, string[]]>([
     [
@@ -449,7 +528,7 @@ describe('HomeScreen', () => {
       const home = await openHome({ getCards: { json: card({ birthday: 'не указана' }) } })
       cleanup = home.stop
       await expect.poll(() => home.to('getCards').length).toBe(1)
-      const ring = page.getByRole('button', { name: 'Обновить баллы' }).getByLabelText('Загрузка')
+      const ring = page.getByRole('button', { name: pointsBlock }).getByLabelText('Загрузка')
       await expect.poll(() => ring.query()).toBeNull()
       expect(page.getByRole('dialog').query()).toBeNull()
     })

@@ -212,7 +212,8 @@ export function HomeScreen() {
             <button
               type="button"
               className="home-points"
-              aria-label="Обновить баллы"
+              // The name starts with what the block shows, so that it can be asked for by its text.
+              aria-label={`Баллы ${shownCardValue(userInfo, 'points')}, обновить`}
               onClick={() => void tapPoints()}
             >
               <span className="home-card-label">Баллы</span>

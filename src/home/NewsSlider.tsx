@@ -12,8 +12,9 @@ import { safePictureUrl } from './homeRules'
 
 const placeholder = '/assets/images/placeholder.jpg'
 
-// The slider needs a few more pages than it shows for its endless loop: a short list repeats.
-const minLoopSlides = 3
+// The endless loop of centred pages at 1.25 to the width wants five slides (three in reach, two
+// moved round the ends), or it warns on every step: a shorter list repeats.
+const minLoopSlides = 5
 
 function NewsSlide({ item }: { item: JsonMap }) {
   const [loaded, setLoaded] = useState(false)

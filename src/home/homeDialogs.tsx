@@ -83,8 +83,12 @@ export function showUpdateDialog(info: JsonMap, choice: UpdateChoice): void {
   )
 }
 
+// White around the code, in logical pixels, inside the code's side.
+const qrQuietBorder = 10
+
 function CardQr({ cardNumber, size }: { cardNumber: string; size: number }) {
   const [picture, setPicture] = useState<string | null>(null)
+  const codeSide = size - 2 * qrQuietBorder
   useEffect(() => {
     let current = true
     // The QR library loads with the first sheet, not with the tab.
@@ -92,8 +96,9 @@ function CardQr({ cardNumber, size }: { cardNumber: string; size: number }) {
       .then((qr) =>
         qr.toDataURL(cardNumber, {
           errorCorrectionLevel: 'L',
-          margin: 10,
-          width: size,
+          margin: 0,
+          // Drawn at the screen's own pixels, so that the modules stay sharp.
+          width: Math.round(codeSide * window.devicePixelRatio),
           color: { dark: '#000000ff', light: '#ffffffff' },
         }),
       )
@@ -104,11 +109,18 @@ function CardQr({ cardNumber, size }: { cardNumber: string; size: number }) {
     return () => {
       current = false
     }
-  }, [cardNumber, size])
+  }, [cardNumber, codeSide])
   return (
     <div className="home-qr" style={{ width: size, height: size }}>
       {picture !== null && (
-        <img src={picture} width={size} height={size} alt="QR-код карты" data-testid="card-qr" />
+        <img
+          src={picture}
+          width={size}
+          height={size}
+          style={{ padding: qrQuietBorder }}
+          alt="QR-код карты"
+          data-testid="card-qr"
+        />
       )}
     </div>
   )
@@ -122,6 +134,6 @@ export function showCardQr(cardNumber: string, compact: boolean): void {
         <CardQr cardNumber={cardNumber} size={compact ? 250 : 320} />
       </button>
     ),
-    { className: 'home-qr-overlay', label: 'QR-код карты' },
+    { className: 'home-qr-overlay', label: 'QR-код карты', swipeToClose: true },
   )
 }

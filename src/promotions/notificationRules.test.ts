@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
+import { inTimeZone } from '@/core/testing/timeZone'
+import { formatNewsDate } from '@/home/newsDate'
+
 import {
   formatNotificationDate,
   isShownRead,
@@ -38,10 +41,11 @@ describe('formatNotificationDate', () => {
     expect(formatNotificationDate(value)).toBe(expected)
   })
 
-  it('reads a date with a zone in local time', () => {
-    const instant = new Date('2023-03-05T23:30:00Z')
-    const local = `${String(instant.getDate()).padStart(2, '0')}.${String(instant.getMonth() + 1).padStart(2, '0')}.${instant.getFullYear()}`
-    expect(formatNotificationDate('2023-03-05T23:30:00Z')).toBe(local)
+  it('shows a zoned date on the day it was sent, as the news do, east of UTC too', () => {
+    const sent = '2023-03-05T23:30:00Z'
+    const shown = inTimeZone('Asia/Yekaterinburg', () => formatNotificationDate(sent))
+    expect(shown).toBe('05.03.2023')
+    expect(shown).toBe(inTimeZone('Asia/Yekaterinburg', () => formatNewsDate(sent)))
   })
 })
 

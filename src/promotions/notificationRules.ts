@@ -1,5 +1,5 @@
 import { textForm } from '@/core/api/json'
-import { formatDate, tryParseDate } from '@/core/dates'
+import { formatSentDate } from '@/core/dates'
 
 const shortLength = 50
 
@@ -13,14 +13,10 @@ export function shortenNotificationText(value: unknown): string {
   return `${characters.slice(0, shortLength).join('')}...`
 }
 
-/**
- * dd.mm.yyyy of an ISO 8601 date as written (a date with a zone in local time); any other value
- * is shown as its text.
- */
+/** dd.mm.yyyy of an ISO 8601 date, the day as sent; any other value is shown as its text. */
 export function formatNotificationDate(value: unknown): string {
   if (typeof value !== 'string') return textForm(value)
-  const date = tryParseDate(value.trim())
-  return date === null ? value : formatDate(date)
+  return formatSentDate(value.trim()) ?? value
 }
 
 /** A row is grey when isRead, read as a whole number, is 1. */

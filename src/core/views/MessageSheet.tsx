@@ -2,7 +2,10 @@ import { openSheet, type OverlayHandle } from './overlays'
 
 export type MessageTone = 'plain' | 'gold'
 
-/** The error sheet many screens share: one bold centred message. */
+/**
+ * The error sheet many screens share: one bold centred message. A tap beside it, back or a swipe
+ * down closes it.
+ */
 export function showMessageSheet(text: string, tone: MessageTone = 'plain'): OverlayHandle {
   return openSheet(
     () => (
@@ -10,6 +13,6 @@ export function showMessageSheet(text: string, tone: MessageTone = 'plain'): Ove
         {text}
       </p>
     ),
-    { label: text },
+    { label: text, swipeToClose: true },
   )
 }

@@ -8,19 +8,28 @@ import {
   snackDismissed,
   snackDurationMs,
 } from './overlays'
-import { useBackButton, useRefusePop } from './refusePop'
+import {
+  refuseBackPriority,
+  refuseUnderOverlayPriority,
+  useBackButton,
+  useRefusePop,
+} from './refusePop'
 
-// Above the router's and the toolkit's own overlay handler; a later (upper) overlay wins a tie.
+// Above the router's and the toolkit's own overlay handler.
 const closeOnBackPriority = 101
 
-function Overlay({ entry }: { entry: OverlayEntry }) {
+function Overlay({ entry, onTop }: { entry: OverlayEntry; onTop: boolean }) {
   const { options } = entry
-  // The guard takes the system back button only; a tap beside the overlay still closes it.
-  useRefusePop(entry.open && options.refuseBack === true)
+  // The system back button belongs to the overlay on top. One below that refuses it still keeps
+  // the page under it, but lets the overlays above close. A tap beside the overlay still closes it.
+  useRefusePop(
+    entry.open && options.refuseBack === true,
+    onTop ? refuseBackPriority : refuseUnderOverlayPriority,
+  )
   const closeByBack = useCallback(() => entry.handle.close(), [entry.handle])
   useBackButton(
     closeByBack,
-    entry.open && options.closeOnBack === true && options.refuseBack !== true,
+    onTop && entry.open && options.closeOnBack === true && options.refuseBack !== true,
     closeOnBackPriority,
   )
   const classes = [
@@ -54,10 +63,11 @@ const overlayVersion = () => overlayState.version
 export function OverlayHost() {
   useSyncExternalStore(subscribeToOverlays, overlayVersion)
   const snack = overlayState.snacks[0]
+  const top = overlayState.value.findLast((entry) => entry.open)
   return (
     <>
       {overlayState.value.map((entry) => (
-        <Overlay key={entry.id} entry={entry} />
+        <Overlay key={entry.id} entry={entry} onTop={entry === top} />
       ))}
       {snack && (
         <IonToast

@@ -1,20 +1,22 @@
 import { useEffect } from 'react'
 
 // Above the overlays' own back-button handler (priority 100) and the router's.
-const refuseBackPriority = 101
+export const refuseBackPriority = 101
+// Under an overlay that is not on top: the overlays above take the button, the page stays.
+export const refuseUnderOverlayPriority = 30
 
 type BackButtonDetail = { register: (priority: number, run: () => void) => void }
 
 /** While active, the system back button does nothing: the page or overlay stays. */
-export function useRefusePop(active = true): void {
+export function useRefusePop(active = true, priority = refuseBackPriority): void {
   useEffect(() => {
     if (!active) return
     const guard = (event: Event) => {
-      ;(event as CustomEvent<BackButtonDetail>).detail.register(refuseBackPriority, () => undefined)
+      ;(event as CustomEvent<BackButtonDetail>).detail.register(priority, () => undefined)
     }
     document.addEventListener('ionBackButton', guard)
     return () => document.removeEventListener('ionBackButton', guard)
-  }, [active])
+  }, [active, priority])
 }
 
 /** Runs the handler for the system back button instead of the router's pop, while active. */

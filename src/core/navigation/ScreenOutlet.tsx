@@ -14,16 +14,22 @@ function enter(path: string, key: string): ScreenEntry {
  * and shows it again when its path is opened anew; keying the screen by its entry makes that a new
  * screen, with fresh state and its opening loads, while an entry shown again (back to it) keeps its
  * screen. The switch waits for the toolkit's own route change, which follows the router's location
- * by one render, so the new page registers for the route it belongs to.
+ * by one render, so the new page registers for the route it belongs to; an entry replacing one of
+ * the same path has no route change of its own.
  */
 function RouteEntry({ path, children }: { path: string; children: ReactNode }) {
   const location = useLocation()
-  const routeId = useContext(NavContext).routeInfo?.id
+  const route = useContext(NavContext).routeInfo
+  const routeId = route?.id
   const [held, setHeld] = useState(() => ({ entry: enter(path, location.key), routeId }))
   let current = held
-  if (routeId !== held.routeId) {
-    const isNewEntry = location.pathname === path && location.key !== held.entry.key
-    current = { entry: isNewEntry ? enter(path, location.key) : held.entry, routeId }
+  const isNewEntry = location.pathname === path && location.key !== held.entry.key
+  // The toolkit takes no new route for an entry that replaces one of the same path.
+  if (isNewEntry && (routeId !== held.routeId || route?.pathname === path)) {
+    current = { entry: enter(path, location.key), routeId }
+    setHeld(current)
+  } else if (routeId !== held.routeId) {
+    current = { entry: held.entry, routeId }
     setHeld(current)
   }
   return (

@@ -136,6 +136,18 @@ describe('a screen per history entry', () => {
     await expect.poll(() => openings.at(-1)).toBe('second at 0')
   })
 
+  it('starts afresh when its entry is replaced by another of the same route', async () => {
+    openings = []
+    ;({ stop } = await renderMarkedRoutes(['/navigation'], ['/navigation', '/faq'], {
+      '/faq': CounterScreen,
+    }))
+    await openCounter('first')
+    appNavigator.replace('/faq', 'second')
+    await expect.element(page.getByText('count 0 of "second"')).toBeVisible()
+    appNavigator.pop()
+    await shown('/navigation')
+  })
+
   it('keeps the screen under a pushed route as it was when the pushed one is popped', async () => {
     ;({ stop } = await renderMarkedRoutes(['/navigation'], ['/navigation', '/profile', '/faq'], {
       '/faq': CounterScreen,

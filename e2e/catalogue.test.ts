@@ -1,7 +1,17 @@
-import type { Page } from 'playwright-core'
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { closeBrowser, onPath, openApp, sheet, shown, signInThroughUi, stub } from './harness'
+import {
+  appUrl,
+  closeBrowser,
+  launchBrowser,
+  onPath,
+  openApp,
+  sheet,
+  shown,
+  signInThroughUi,
+  stub,
+} from './harness'
 
 /** Favourite shop S01, favourite goods. */
 const petr = '9110000001'
@@ -229,9 +239,154 @@ describe('found item', () => {
   })
 })
 
+/** A finger dragged up the screen through the browser's own touch input, three times. */
+async function dragUp(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  const { width, height } = page.viewportSize()!
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: width / 2, y }],
+    })
+  for (let drag = 0; drag < 3; drag++) {
+    await touch('touchStart', height * 0.85)
+    for (let step = 1; step <= 10; step++) await touch('touchMove', height * (0.85 - step * 0.07))
+    await touch('touchEnd', height * 0.15)
+  }
+  await cdp.detach()
+}
+
+/** Whether the whole element shows on the screen, not clipped by the scrolling around it. */
+const wholeInView = (locator: Locator) =>
+  locator.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect()
+          resolve((entry?.intersectionRatio ?? 0) > 0.99)
+        })
+        observer.observe(element)
+      }),
+  )
+
+describe('goods card on a phone', () => {
+  beforeEach(() => stub.reset())
+  afterAll(() => closeBrowser())
+
+  it.each([
+    { size: '390×844', width: 390, height: 844, input: 'a finger' },
+    { size: '360×640', width: 360, height: 640, input: 'the wheel' },
+    { size: '360×640', width: 360, height: 640, input: 'a finger' },
+    { size: '390×844', width: 390, height: 844, input: 'the wheel' },
+  ])('at $size, $input scrolls the draught card to its totals and buttons', async (row) => {
+    const { page, context } = await openCatalogue(petr)
+    await page.setViewportSize({ width: row.width, height: row.height })
+    await shown(page).getByRole('button', { name: 'Разливное пиво' }).click()
+    await shown(page).getByRole('button', { name: 'Светлое' }).click()
+    await shown(page).locator('.goods-tile', { hasText: 'Кельвано Светлое' }).click()
+    const card = sheet(page)
+    const sum = card.getByText('Итого', { exact: true })
+    const cancel = card.getByRole('button', { name: 'Отмена' })
+    await cancel.waitFor({ state: 'attached' })
+    await page.locator('ion-modal.show-modal .goods-card').waitFor()
+    expect(await wholeInView(cancel)).toBe(false)
+
+    if (row.input === 'the wheel') {
+      await page.mouse.move(row.width / 2, row.height / 2)
+      await page.mouse.wheel(0, 2500)
+    } else await dragUp(page, context)
+    await expect.poll(() => wholeInView(cancel)).toBe(true)
+    expect(await wholeInView(sum)).toBe(true)
+    expect(await wholeInView(card.getByRole('button', { name: 'Добавить в корзину' }))).toBe(true)
+
+    const box = (await cancel.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0)
+    await context.close()
+  })
+})
+
+const first = { latitude: 59.94, longitude: 30.33 }
+const second = { latitude: 59.945, longitude: 30.34 }
+
+/** The shops tab of a phone whose browser has the given location settings; two shops close by. */
+async function openShopsMap(location: Pick<BrowserContextOptions, 'permissions' | 'geolocation'>) {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    ...location,
+  })
+  const page = await context.newPage()
+  await page.goto(appUrl() + '/')
+  await signInThroughUi(page, petr, { waitForTabs: true })
+  await stub.faults({
+    operation: 'GetShops',
+    times: 1,
+    json: {
+      errorCode: 0,
+      data: [
+        { id: 'X1', title: 'Первый', workTime: '10:00–22:00', LatLng: first },
+        { id: 'X2', title: 'Второй', workTime: '09:00–21:00', LatLng: second },
+      ],
+    },
+  })
+  await shown(page).getByRole('button', { name: 'Магазины' }).click()
+  await expect.poll(() => shown(page).locator('.leaflet-marker-icon').count()).toBe(2)
+  return { page, context }
+}
+
+/** The point of the screen that a pin points at: the bottom centre of its picture. */
+async function pinPoint(page: Page, title: string) {
+  const box = (await shown(page).locator(`.leaflet-marker-icon[title="${title}"]`).boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height }
+}
+
+/** The centre of the customer's own dot, or null while there is none. */
+async function ownDot(page: Page) {
+  const box = await shown(page).locator('path.leaflet-interactive').boundingBox()
+  return box === null ? null : { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+const apart = (a: { x: number; y: number } | null, b: { x: number; y: number }) =>
+  a === null ? Infinity : Math.hypot(a.x - b.x, a.y - b.y)
+
 describe('shops map', () => {
   beforeEach(() => stub.reset())
   afterAll(() => closeBrowser())
+
+  it('a refusal at the browser’s own prompt says so, and the pins still show', async () => {
+    const { page, context } = await openShopsMap({})
+    await page
+      .locator('ion-toast', { hasText: 'Разрешение на геолокацию не предоставлено' })
+      .waitFor()
+    expect(await shown(page).locator('path.leaflet-interactive').count()).toBe(0)
+    await context.close()
+  })
+
+  it('the customer’s dot follows every position; the camera moves only to the first', async () => {
+    const { page, context } = await openShopsMap({
+      permissions: ['geolocation'],
+      geolocation: first,
+    })
+    // The camera flies to the first position: the dot lands on the first shop's pin.
+    await expect
+      .poll(async () => apart(await ownDot(page), await pinPoint(page, 'Первый')))
+      .toBeLessThan(3)
+    const firstPin = await pinPoint(page, 'Первый')
+
+    await context.setGeolocation(second)
+    await expect
+      .poll(async () => apart(await ownDot(page), await pinPoint(page, 'Второй')))
+      .toBeLessThan(3)
+    expect(apart(await pinPoint(page, 'Первый'), firstPin)).toBeLessThan(1)
+    expect(await page.locator('ion-toast').count()).toBe(0)
+    await context.close()
+  })
 
   it('shows a pin for every shop; a popup shows its hours and an HTML title as text', async () => {
     const { page, context } = await openApp('/')

@@ -571,7 +571,14 @@ describe('basket screen', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['the system back button', async () => void pressSystemBack()],
-    ['a tap beside it', async () => void (await page.getByText('Итого').click({ force: true }))],
+    [
+      'a tap beside it',
+      // Above the centred dialog, where only the backdrop is.
+      async () => {
+        const editor = document.querySelector('ion-modal.line-editor-dialog')!
+        await page.elementLocator(editor).click({ position: { x: 195, y: 20 } })
+      },
+    ],
   ])('ends the edit cycle when the editor is left by %s', async (_case, leave) => {
     const { registry } = await openBasket({}, { lines: [draught()] })
     await button('Выбрать другой объем').click()

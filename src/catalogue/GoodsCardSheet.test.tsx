@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 
 import type { JsonMap } from '@/core/api/json'
+import { scrollingSettled, tapOn, touchDrag, turnWheel } from '@/core/testing/realInput'
 
 import { showGoodsCard } from './GoodsCardSheet'
 import {
@@ -17,7 +18,13 @@ import {
   weightGoods,
 } from './goodsTestKit'
 
-afterEach(closeEverything)
+// The built app loads its global styles after the screens' own; the card must not rely on the order.
+beforeAll(() => import('@/app/theme.css'))
+
+afterEach(async () => {
+  await closeEverything()
+  await page.viewport(390, 844)
+})
 
 type Opening = { inBasket?: boolean; basketAmount?: number; lines?: JsonMap[] }
 
@@ -216,6 +223,82 @@ describe('goods card notices and basket', () => {
     await button('Добавить в избранное').click()
     expect(favourites).toEqual(['remove', 'add'])
     await expect.element(button('Убрать из избранного')).toHaveAttribute('aria-pressed', 'true')
+  })
+})
+
+describe('a card taller than the screen', () => {
+  const description =
+    'Светлое нефильтрованное пиво верхового брожения с мягким хлебным вкусом, лёгкой ' +
+    'цитрусовой кислинкой и долгим сухим послевкусием. Подаётся охлаждённым до 6 градусов.'
+  const shownInBasket = () => {
+    const line = draughtGoods({ description })
+    ;(line.containerList as JsonMap[])[0]!.count = 2
+    return line
+  }
+
+  type Row = {
+    size: string
+    width: number
+    height: number
+    input: 'a finger' | 'the wheel'
+    tapped: 'Изменить' | 'Отмена'
+  }
+  it.each<Row>([
+    { size: '390×844', width: 390, height: 844, input: 'a finger', tapped: 'Отмена' },
+    { size: '390×844', width: 390, height: 844, input: 'the wheel', tapped: 'Изменить' },
+    { size: '360×640', width: 360, height: 640, input: 'a finger', tapped: 'Изменить' },
+    { size: '360×640', width: 360, height: 640, input: 'the wheel', tapped: 'Отмена' },
+  ])(
+    'at $size, scrolled by $input, shows its totals and buttons; $tapped takes a tap',
+    async ({ width, height, input, tapped }) => {
+      await page.viewport(width, height)
+      const line = shownInBasket()
+      const { basket, title } = await openCard(
+        line,
+        {},
+        { inBasket: true, basketAmount: 2.2, lines: [shownInBasket()] },
+      )
+      const sum = page.getByText('Итого', { exact: true })
+      const main = button('Изменить')
+      const cancel = button('Отмена')
+      await expect.element(cancel).not.toBeInViewport()
+
+      if (input === 'the wheel') await turnWheel({ x: width / 2, y: height / 2 }, 2000)
+      else {
+        for (let drag = 0; drag < 3; drag += 1) {
+          await touchDrag({ x: width / 2, y: height * 0.85 }, { x: width / 2, y: height * 0.15 })
+        }
+      }
+      await scrollingSettled()
+      for (const shown of [sum, main, cancel, page.getByText(`Описание: ${description}`)]) {
+        await expect.element(shown).toBeInViewport()
+      }
+
+      await tapOn((tapped === 'Отмена' ? cancel : main).element())
+      await expect.element(title).not.toBeInTheDocument()
+      if (tapped === 'Изменить') {
+        await expect.element(page.getByText('Товар добавлен в корзину')).toBeVisible()
+        expect(basket.lines).toEqual([line])
+      } else {
+        expect(basket.lines).toEqual([shownInBasket()])
+      }
+    },
+  )
+
+  it('a drag down inside its scrolled content scrolls it back and leaves the card open', async () => {
+    const { title } = await openCard(draughtGoods({ description }))
+    await turnWheel({ x: 195, y: 422 }, 2000)
+    await scrollingSettled()
+    const cancel = button('Отмена')
+    await expect.element(cancel).toBeInViewport()
+    const cancelTop = cancel.element().getBoundingClientRect().top
+
+    await touchDrag({ x: 195, y: 300 }, { x: 195, y: 650 })
+    await scrollingSettled()
+    // Back up to the top; the rest of the drag, past the top, leaves the card open.
+    expect(cancel.element().getBoundingClientRect().top).toBeGreaterThan(cancelTop + 100)
+    await expect.element(title).toBeInTheDocument()
+    await expect.element(page.getByRole('dialog')).toBeVisible()
   })
 })
 

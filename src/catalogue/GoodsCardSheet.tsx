@@ -1,6 +1,5 @@
 import './goodsViews.css'
 
-import { IonContent } from '@ionic/react'
 import { useState } from 'react'
 
 import { codeOf, containerLitres, containersOf, containerTare } from '@/basket/lineRules'
@@ -87,7 +86,7 @@ export function GoodsCardSheet({
   const description = shop.minOrderTimeDescription
 
   return (
-    <IonContent className="goods-card">
+    <div className="goods-card">
       <div className="goods-card-picture">
         <BigGoodsPicture src={item.bigImage} />
         <button
@@ -194,7 +193,7 @@ export function GoodsCardSheet({
         <p className="goods-card-description">Описание: {shownText(item.description)}</p>
       )}
       <div className="goods-card-end" />
-    </IonContent>
+    </div>
   )
 }
 

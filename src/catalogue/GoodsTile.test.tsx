@@ -4,6 +4,7 @@ import { page } from 'vitest/browser'
 import { deepCopy, type JsonMap } from '@/core/api/json'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
+import { scrollingSettled, tapOn, touchDrag } from '@/core/testing/realInput'
 
 import {
   button,
@@ -18,7 +19,10 @@ import {
 } from './goodsTestKit'
 import { GoodsTile } from './GoodsTile'
 
-afterEach(closeEverything)
+afterEach(async () => {
+  await closeEverything()
+  await page.viewport(390, 844)
+})
 
 /** A grid of one tile that passes fresh copies whenever the basket changes. */
 function OneTile({ item, favourites }: { item: JsonMap; favourites: string[] }) {
@@ -220,5 +224,37 @@ describe('add-to-basket dialog', () => {
     await vi.waitFor(() => expect(cleared).toHaveBeenCalledOnce())
     expect(catalogue.editedAmount).toBe(0)
     expect(basket.lines).toEqual([])
+  })
+
+  it('with many containers on a small screen, a finger scrolls it to its buttons', async () => {
+    await page.viewport(360, 640)
+    const containerList = ['0,5', '1', '1,1', '1,5', '2', '3'].map((litres) => ({
+      goodsCode: `D1-${litres}`,
+      goodsTitle: `Бутылка ${litres} л`,
+      weight: litres.replace(',', '.'),
+      tarePrice: '10.0',
+    }))
+    const item = draughtGoods({
+      containerList,
+      specialStockTitle: 'Скидка',
+      specialStockDescription: '10 % за каждый литр',
+      specialStockSize: '10',
+      specialStockForEvery: '1.0',
+    })
+    const { catalogue } = await renderTile(item)
+    await addButton('Кельвано Светлое').click()
+    const dialog = dialogTitle('Кельвано Светлое')
+    const cancel = button('Отмена')
+    await expect.element(dialog).toBeVisible()
+    await expect.element(cancel).not.toBeInViewport()
+
+    for (let drag = 0; drag < 3; drag += 1) await touchDrag({ x: 180, y: 540 }, { x: 180, y: 100 })
+    await scrollingSettled()
+    await expect.element(page.getByText('Объем: 0.0 л')).toBeInViewport()
+    await expect.element(button('Добавить в корзину')).toBeInViewport()
+    await expect.element(cancel).toBeInViewport()
+    await tapOn(cancel.element())
+    await expect.element(dialog).not.toBeInTheDocument()
+    await expect.poll(() => catalogue.editedGoods).toEqual({})
   })
 })

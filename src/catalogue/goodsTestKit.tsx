@@ -12,6 +12,7 @@ import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { StoreProvider } from '@/core/stores/storeHooks'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
+import { touchDrag } from '@/core/testing/realInput'
 import { OverlayHost } from '@/core/views/OverlayHost'
 import { closeAllOverlays, overlayState } from '@/core/views/overlays'
 
@@ -173,23 +174,9 @@ export function tapBeside(): void {
   top?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop')?.click()
 }
 
-/** Drags the sheet down from the element, as a finger would, through the toolkit's own gesture. */
+/** A finger that drags the sheet down from the element to the bottom of the screen. */
 export async function swipeDown(element: Element): Promise<void> {
-  const at = (y: number, buttons = 1) => ({
-    bubbles: true,
-    cancelable: true,
-    composed: true,
-    clientX: 200,
-    clientY: y,
-    screenX: 200,
-    screenY: y,
-    button: 0,
-    buttons,
-  })
-  element.dispatchEvent(new MouseEvent('mousedown', at(300)))
-  for (let y = 310; y <= 800; y += 30) {
-    document.dispatchEvent(new MouseEvent('mousemove', at(y)))
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-  }
-  document.dispatchEvent(new MouseEvent('mouseup', at(800, 0)))
+  const box = element.getBoundingClientRect()
+  const x = box.left + box.width / 2
+  await touchDrag({ x, y: box.top + box.height / 2 }, { x, y: window.innerHeight - 20 })
 }

@@ -14,14 +14,21 @@ import { noLocationText, shopsLoadFailedText, ShopsMapScreen } from './ShopsMapS
 
 function fakeGeolocation(granted: boolean) {
   let report: ((position: GeoPosition) => void) | null = null
+  let refuse: (() => void) | null = null
   const port: GeolocationPort = {
     requestPermission: async () => granted,
-    watchPositions: (onPosition) => {
+    watchPositions: (onPosition, onRefused) => {
       report = onPosition
-      return () => (report = null)
+      refuse = onRefused
+      return () => (report = refuse = null)
     },
   }
-  return { port, report: (position: GeoPosition) => report?.(position) }
+  return {
+    port,
+    report: (position: GeoPosition) => report?.(position),
+    refuse: () => refuse?.(),
+    watching: () => refuse !== null,
+  }
 }
 
 const shop = (id: string, title: string | null, latitude: number, longitude: number) => ({
@@ -93,12 +100,20 @@ describe('ShopsMapScreen', () => {
     }
   })
 
-  it('says so when location is refused, and still shows the pins', async () => {
-    await renderMap([shop('S1', 'Один', 59.94, 30.33)], false)
-    await vi.waitFor(() =>
-      expect(overlayState.snacks.map((snack) => snack.text)).toContain(noLocationText),
-    )
+  it.each<[string, boolean]>([
+    ['when asked for access', false],
+    ['at the prompt that watching raised', true],
+  ])('says once that location is refused %s, and still shows the pins', async (_case, granted) => {
+    const { geo } = await renderMap([shop('S1', 'Один', 59.94, 30.33)], granted)
+    if (granted) {
+      await vi.waitFor(() => expect(geo.watching()).toBe(true))
+      geo.refuse()
+      geo.refuse()
+    }
+    const refusals = () => overlayState.snacks.filter((snack) => snack.text === noLocationText)
+    await vi.waitFor(() => expect(refusals()).toHaveLength(1))
     await vi.waitFor(() => expect(pins()).toHaveLength(1))
+    expect(refusals()).toHaveLength(1)
   })
 
   it('one shop without coordinates fails the load with a message and keeps the loading view', async () => {

@@ -31,8 +31,10 @@ const pinIcon = icon({
 
 export type ShopsMapScreenState = {
   markers: ShopMarker[] | null
-  /** The camera target from the customer's first position; later positions are ignored. */
+  /** The camera target from the customer's first position; the camera goes there once. */
   target: MapPoint | null
+  /** The customer's latest position, where their dot stands. */
+  position: MapPoint | null
 }
 
 /** Flies the camera to the customer once, as soon as both the map and a position exist. */
@@ -58,7 +60,15 @@ function FollowSize() {
   return null
 }
 
-function ShopsMap({ markers, target }: { markers: ShopMarker[]; target: MapPoint | null }) {
+function ShopsMap({
+  markers,
+  target,
+  position,
+}: {
+  markers: ShopMarker[]
+  target: MapPoint | null
+  position: MapPoint | null
+}) {
   const start = target ?? {
     latitude: settings.map.startLatitude,
     longitude: settings.map.startLongitude,
@@ -88,9 +98,9 @@ function ShopsMap({ markers, target }: { markers: ShopMarker[]; target: MapPoint
           </Popup>
         </Marker>
       ))}
-      {target !== null && (
+      {position !== null && (
         <CircleMarker
-          center={[target.latitude, target.longitude]}
+          center={[position.latitude, position.longitude]}
           radius={8}
           pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#2196F3', fillOpacity: 1 }}
         />
@@ -103,17 +113,29 @@ function ShopsMap({ markers, target }: { markers: ShopMarker[]; target: MapPoint
 
 /** A tab page of the shell: only the body between its app bar and bottom bar. */
 export function ShopsMapScreen() {
-  const [state, setState] = useState<ShopsMapScreenState>({ markers: null, target: null })
+  const [state, setState] = useState<ShopsMapScreenState>({
+    markers: null,
+    target: null,
+    position: null,
+  })
 
   useEffect(() => {
     let gone = false
-    let firstSeen = false
+    let refusalShown = false
     let stopWatching: () => void = () => undefined
 
+    // Every position moves the customer's dot; only the first one gives the camera its target.
     function moveCameraToUser(latitude: number, longitude: number): void {
-      if (gone || firstSeen) return
-      firstSeen = true
-      setState((now) => ({ ...now, target: normalisePoint(latitude, longitude) }))
+      if (gone) return
+      const position = normalisePoint(latitude, longitude)
+      setState((now) => ({ ...now, target: now.target ?? position, position }))
+    }
+
+    // The permission answer and the watch may both report the same refusal: one snack per opening.
+    function onLocationRefused(): void {
+      if (gone || refusalShown) return
+      refusalShown = true
+      showSnack(noLocationText)
     }
 
     platform.geolocation
@@ -122,11 +144,12 @@ export function ShopsMapScreen() {
       .then((granted) => {
         if (gone) return
         if (!granted) {
-          showSnack(noLocationText)
+          onLocationRefused()
           return
         }
-        stopWatching = platform.geolocation.watchPositions((position) =>
-          moveCameraToUser(position.latitude, position.longitude),
+        stopWatching = platform.geolocation.watchPositions(
+          (position) => moveCameraToUser(position.latitude, position.longitude),
+          onLocationRefused,
         )
       })
       .catch((error: unknown) => debugPrint('onLocationPermission', error))
@@ -159,7 +182,7 @@ export function ShopsMapScreen() {
       {state.markers === null ? (
         <LoadingView />
       ) : (
-        <ShopsMap markers={state.markers} target={state.target} />
+        <ShopsMap markers={state.markers} target={state.target} position={state.position} />
       )}
     </IonContent>
   )

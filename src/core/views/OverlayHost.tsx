@@ -1,4 +1,6 @@
-import { IonModal, IonToast } from '@ionic/react'
+import './OverlayHost.css'
+
+import { IonContent, IonModal, IonToast } from '@ionic/react'
 import { useCallback, useSyncExternalStore } from 'react'
 
 import {
@@ -51,7 +53,8 @@ function Overlay({ entry, onTop }: { entry: OverlayEntry; onTop: boolean }) {
       // where it was first placed); the entry leaves the tree once that is done.
       onDidDismiss={() => setTimeout(() => overlayDismissed(entry.id), 0)}
     >
-      <div className="app-overlay-body">{entry.render(entry.handle)}</div>
+      {/* The toolkit's own scroll host: a sheet's swipe starts only while it is scrolled to the top. */}
+      <IonContent className="app-overlay-body">{entry.render(entry.handle)}</IonContent>
     </IonModal>
   )
 }

@@ -2,7 +2,8 @@ import type { GeolocationPort } from './GeolocationPort'
 
 export const browserGeolocation = {
   // The browser asks the user itself when the positions are first watched; only an access the user
-  // has already refused (or a browser without positions) answers no here.
+  // has already refused (or a browser without positions) answers no here. A refusal at that prompt
+  // reaches the watch.
   requestPermission: async () => {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return false
     try {
@@ -12,12 +13,15 @@ export const browserGeolocation = {
       return true
     }
   },
-  watchPositions: (onPosition) => {
+  watchPositions: (onPosition, onRefused) => {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return () => undefined
     const id = navigator.geolocation.watchPosition(
       (position) =>
         onPosition({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      () => undefined,
+      // A position not found for now (or a time-out) is no refusal: the watch goes on.
+      (error) => {
+        if (error.code === error.PERMISSION_DENIED) onRefused()
+      },
     )
     return () => navigator.geolocation.clearWatch(id)
   },

@@ -12,13 +12,23 @@ export const deviceGeolocation = {
       return false
     }
   },
-  watchPositions: (onPosition) => {
+  watchPositions: (onPosition, onRefused) => {
     let stopped = false
-    const watch = Geolocation.watchPosition({}, (position) => {
-      if (!stopped && position) {
+    // The plugin's errors share no code for a refusal; the permission state tells.
+    const reportIfRefused = () =>
+      Geolocation.checkPermissions()
+        .then((status) => {
+          const granted = status.location === 'granted' || status.coarseLocation === 'granted'
+          if (!stopped && !granted) onRefused()
+        })
+        .catch(() => undefined)
+    const watch = Geolocation.watchPosition({}, (position, error) => {
+      if (stopped) return
+      if (position) {
         onPosition({ latitude: position.coords.latitude, longitude: position.coords.longitude })
-      }
+      } else if (error !== undefined) void reportIfRefused()
     })
+    void watch.catch(() => reportIfRefused())
     return () => {
       stopped = true
       void watch.then((id) => Geolocation.clearWatch({ id })).catch(() => undefined)

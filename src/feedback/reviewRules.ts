@@ -47,3 +47,4 @@ export function imageDataAddress(type: string, bytes: Uint8Array): string {
 
 export const reviewSentText = 'Отзыв успешно отправлен!'
 export const reviewFailedText = 'Ошибка при отправке.'
+export const onlyPhotosText = 'Можно добавить только фотографии.'

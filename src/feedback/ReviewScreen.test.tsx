@@ -201,10 +201,11 @@ describe('ReviewScreen', () => {
   )
 
   it('shows a refusal without a message as "Ошибка при отправке." in the dialog', async () => {
-    await openReview(() => jsonAnswer({ errorCode: 7, data: null }))
+    const { backend } = await openReview(() => jsonAnswer({ errorCode: 7, data: null }))
     await fill()
     await page.getByRole('button', { name: 'Отправить отзыв' }).click()
     await expect.element(page.getByText('Ошибка при отправке.')).toBeVisible()
+    expect(bodyOf(backend.to('CreateReview')[0]!)).toMatchObject({ images: [] })
     await page.getByRole('button', { name: 'Хорошо' }).click()
     await expect.element(field('Сообщение')).toHaveValue('Текст')
   })

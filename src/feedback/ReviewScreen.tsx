@@ -17,7 +17,7 @@ import { openSheet, type OverlayHandle } from '@/core/views/overlays'
 import { platform } from '@/platform'
 import type { PickedPhoto } from '@/platform/photoPicker/PhotoPickerPort'
 
-import { requestCreateReview } from './api'
+import { requestCreateReview, type ReviewImage } from './api'
 import { encodeReviewPhotos } from './encodeReviewPhotos'
 import { readPictureInfo } from './photoRules'
 import {
@@ -203,7 +203,7 @@ export function ReviewScreen() {
     probeBackend()
     setState((now) => ({ ...now, sending: true }))
     try {
-      let images: string[]
+      let images: ReviewImage[]
       try {
         images = await encodeReviewPhotos(sentPhotos)
       } catch (error) {

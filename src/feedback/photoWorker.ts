@@ -1,5 +1,6 @@
-// Turns review photos into data addresses away from the page's thread: decoding, scaling and
-// Base64 of a big picture take far longer than a frame.
+// Turns review photos into Base64 away from the page's thread: decoding, scaling and encoding a
+// big picture take far longer than a frame.
+import type { ReviewImage } from './api'
 import {
   maxPhotoBytes,
   maxPhotoSide,
@@ -8,11 +9,11 @@ import {
   scaledPictureType,
   scaledSize,
 } from './photoRules'
-import { imageDataAddress } from './reviewRules'
+import { base64Of } from './reviewRules'
 
 export type PhotoWorkerRequest = { file: Blob; type: string }
 export type PhotoWorkerReply =
-  { kind: 'encoded'; dataAddress: string } | { kind: 'failed'; reason: string }
+  { kind: 'encoded'; image: ReviewImage } | { kind: 'failed'; reason: string }
 
 const jpegQuality = 0.9
 
@@ -54,22 +55,24 @@ async function shrinkPicture(file: Blob): Promise<Blob | null> {
   }
 }
 
-async function encodePhoto({ file, type }: PhotoWorkerRequest): Promise<string> {
+async function base64Blob(file: Blob): Promise<Blob> {
+  return new Blob([base64Of(new Uint8Array(await file.arrayBuffer()))])
+}
+
+async function encodePhoto({ file, type }: PhotoWorkerRequest): Promise<ReviewImage> {
   const info = await readPictureInfo(file)
   if (info === null) throw new Error('not a picture')
   if (needsScaling(info, file.size)) {
     // A picture the browser cannot decode (HEIC) travels as it came.
     const shrunk = await shrinkPicture(file)
-    if (shrunk !== null) {
-      return imageDataAddress(scaledPictureType(type), new Uint8Array(await shrunk.arrayBuffer()))
-    }
+    if (shrunk !== null) return { type: scaledPictureType(type), base64: await base64Blob(shrunk) }
   }
-  return imageDataAddress(type, new Uint8Array(await file.arrayBuffer()))
+  return { type, base64: await base64Blob(file) }
 }
 
 self.addEventListener('message', (event: MessageEvent<PhotoWorkerRequest>) => {
   encodePhoto(event.data).then(
-    (dataAddress) => self.postMessage({ kind: 'encoded', dataAddress } satisfies PhotoWorkerReply),
+    (image) => self.postMessage({ kind: 'encoded', image } satisfies PhotoWorkerReply),
     (error: unknown) =>
       self.postMessage({ kind: 'failed', reason: String(error) } satisfies PhotoWorkerReply),
   )

@@ -15,6 +15,7 @@ import { gameSection } from './game.ts'
 import { lazyChunksSection } from './lazyChunks.ts'
 import { table, verdict } from './report.ts'
 import { returningCustomerSection } from './returningCustomer.ts'
+import { reviewPhotosSection } from './reviewPhotos.ts'
 import type { BenchContext, BenchSection, PageName } from './section.ts'
 import { serveFolder, type StaticServer } from './server.ts'
 import { readInitialLoad, staticClosure } from './sizes.ts'
@@ -30,6 +31,7 @@ const allSections: BenchSection[] = [
   catalogueGridSection,
   gameSection,
   basketTabSection,
+  reviewPhotosSection,
 ]
 // BENCH_ONLY=startup,basket runs only the sections whose titles start with those words.
 const sections = allSections.filter(

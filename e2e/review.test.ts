@@ -1,3 +1,4 @@
+import { imageDimensionsFromData } from 'image-dimensions'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
@@ -5,23 +6,62 @@ import { closeBrowser, openApp, sheet, shown, signInThroughUi, stub } from './ha
 
 type Picked = { name: string; mimeType: string; buffer: Buffer }
 
-const photo = (name: string, mimeType: string, ...bytes: number[]): Picked => ({
+const file = (name: string, mimeType: string, buffer: Buffer): Picked => ({
   name,
   mimeType,
-  buffer: Buffer.from(bytes),
+  buffer,
 })
 
-// Five small files: the type of each data address comes from its name, or its MIME type without one.
-const photos: Picked[] = [
-  photo('beer.jpg', 'image/jpeg', 0xff, 0xd8, 0xff),
-  photo('shop.PNG', 'image/png', 0x89, 0x50, 0x4e, 0x47),
-  photo('receipt.photo.jpeg', 'image/jpeg', 1, 2),
-  photo('IMG_0042', 'image/webp', 0x52, 0x49, 0x46, 0x46, 0x00),
-  photo('glass.gif', 'image/gif', 0x47),
-]
+/** A picture drawn by the page's canvas: a gradient with a dark band across its upper part. */
+async function drawn(
+  page: Page,
+  name: string,
+  mimeType: string,
+  width: number,
+  height: number,
+): Promise<Picked> {
+  const base64 = await page.evaluate(
+    async ({ mimeType, width, height }) => {
+      const canvas = new OffscreenCanvas(width, height)
+      const context = canvas.getContext('2d')!
+      const gradient = context.createLinearGradient(0, 0, width, height)
+      gradient.addColorStop(0, '#f5c242')
+      gradient.addColorStop(1, '#6b3e10')
+      context.fillStyle = gradient
+      context.fillRect(0, 0, width, height)
+      context.fillStyle = '#202020'
+      context.fillRect(0, height / 4, width, height / 8)
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: mimeType })).arrayBuffer(),
+      )
+      let binary = ''
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+      }
+      return btoa(binary)
+    },
+    { mimeType, width, height },
+  )
+  return file(name, mimeType, Buffer.from(base64, 'base64'))
+}
 
-const dataAddress = (type: string, file: Picked) =>
-  `data:image/${type};base64,${file.buffer.toString('base64')}`
+// The boxes of a HEIC file up to its 4032×3024 primary picture, as a camera writes them; the picture
+// data is left out, which a small photo sent as it is does not need.
+const heicStart = Buffer.from(
+  'AAAAGGZ0eXBoZWljAAAAAG1pZjFoZWljAAAAUm1ldGEAAAAAAAAADnBpdG0AAAAAAAEAAAA4aXBycAAAABxpcGNvAAAAFGlzcGUAAAAAAAAPwAAAC9AAAAAUaXBtYQAAAAAAAAABAAEBgQAAABhtZGF0AAAAAAAAAAAAAAAAAAAAAA==',
+  'base64',
+)
+
+// A whole one-pixel GIF: the canvas cannot write GIFs.
+const gifPixel = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+
+const dataAddress = (type: string, picked: Picked) =>
+  `data:image/${type};base64,${picked.buffer.toString('base64')}`
+
+function sentFile(address: string | undefined): { type: string; bytes: Buffer } {
+  const [, type, base64] = /^data:image\/([^;]+);base64,(.*)$/.exec(address ?? '') ?? []
+  return { type: type ?? '', bytes: Buffer.from(base64 ?? '', 'base64') }
+}
 
 describe('reviews', () => {
   let context: BrowserContext | undefined
@@ -46,6 +86,18 @@ describe('reviews', () => {
     await form.getByLabel('Сообщение').fill('\nОчень вкусное пиво.  ')
   }
 
+  // Five small real pictures: the type of each data address comes from its name, or its MIME type
+  // without one.
+  const fivePhotos = async (page: Page): Promise<Picked[]> => [
+    await drawn(page, 'beer.jpg', 'image/jpeg', 64, 48),
+    await drawn(page, 'shop.PNG', 'image/png', 48, 64),
+    file('receipt.photo.heic', 'image/heic', heicStart),
+    await drawn(page, 'IMG_0042', 'image/webp', 30, 30),
+    file('glass.gif', 'image/gif', gifPixel),
+  ]
+
+  const photoCount = (page: Page) => shown(page).getByRole('img', { name: /^Фото/ }).count()
+
   async function pickFromGallery(page: Page, files: Picked[]): Promise<void> {
     await shown(page).getByRole('button', { name: 'Добавить фото' }).click()
     const chooser = page.waitForEvent('filechooser')
@@ -62,6 +114,7 @@ describe('reviews', () => {
   it('sends the texts trimmed with five photos as data addresses, then empties the form', async () => {
     const page = await openReviewTab()
     await fillReview(page, ' Отличный магазин ')
+    const photos = await fivePhotos(page)
     await pickFromGallery(page, photos)
     await expect.poll(() => shown(page).getByRole('img', { name: /^Фото/ }).count()).toBe(5)
     expect(await shown(page).getByRole('button', { name: 'Добавить фото' }).isDisabled()).toBe(true)
@@ -81,7 +134,7 @@ describe('reviews', () => {
       images: [
         dataAddress('jpg', photos[0]!),
         dataAddress('PNG', photos[1]!),
-        dataAddress('jpeg', photos[2]!),
+        dataAddress('heic', photos[2]!),
         dataAddress('webp', photos[3]!),
         dataAddress('gif', photos[4]!),
       ],
@@ -105,11 +158,66 @@ describe('reviews', () => {
     expect(fileChooser.isMultiple()).toBe(false)
     expect(await fileChooser.element().getAttribute('capture')).toBe('environment')
     expect(await fileChooser.element().getAttribute('accept')).toBe('image/*')
-    await fileChooser.setFiles([photos[0]!])
+    await fileChooser.setFiles([await drawn(page, 'beer.jpg', 'image/jpeg', 64, 48)])
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0)
     await expect.poll(() => shown(page).getByRole('img', { name: /^Фото/ }).count()).toBe(1)
     await shown(page).getByRole('button', { name: 'Удалить фото 1' }).click()
     await expect.poll(() => shown(page).getByRole('img', { name: /^Фото/ }).count()).toBe(0)
+  })
+
+  it('leaves out files that are no pictures, whatever their names, and says so', async () => {
+    const page = await openReviewTab()
+    await fillReview(page, 'Фото и не только')
+    const html = file('page.html', 'text/html', Buffer.from('<!DOCTYPE html><p>Не фото</p>'))
+    const pdf = file('scan.jpg', 'image/jpeg', Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF'))
+    const refused = shown(page).getByText('Можно добавить только фотографии.')
+
+    await shown(page).getByRole('button', { name: 'Добавить фото' }).click()
+    const camera = page.waitForEvent('filechooser')
+    await sheet(page).getByRole('button', { name: 'Камера' }).click()
+    await (await camera).setFiles([pdf])
+    await refused.waitFor()
+    expect(await photoCount(page)).toBe(0)
+
+    const beer = await drawn(page, 'beer.jpg', 'image/jpeg', 64, 48)
+    await pickFromGallery(page, [html, beer, pdf])
+    await expect.poll(() => photoCount(page)).toBe(1)
+    await refused.waitFor()
+    expect(await shown(page).getByLabel('Тема сообщения').inputValue()).toBe('Фото и не только')
+
+    const shop = await drawn(page, 'shop.png', 'image/png', 48, 64)
+    await pickFromGallery(page, [shop])
+    await expect.poll(() => photoCount(page)).toBe(2)
+    await refused.waitFor({ state: 'detached' })
+
+    await send(page)
+    await sheet(page).getByText('Отзыв успешно отправлен!').waitFor()
+    const [review] = await stub.requests('CreateReview')
+    expect((review?.body as { images: string[] }).images).toEqual([
+      dataAddress('jpg', beer),
+      dataAddress('png', shop),
+    ])
+  })
+
+  it('scales a picture over 4096 px down in its proportions and sends a small one as it is', async () => {
+    const page = await openReviewTab()
+    await fillReview(page, 'Большое фото')
+    const small = await drawn(page, 'counter.jpg', 'image/jpeg', 1600, 1200)
+    const big = await drawn(page, 'panorama.png', 'image/png', 5000, 3000)
+    await pickFromGallery(page, [small, big])
+    await expect.poll(() => photoCount(page)).toBe(2)
+    await send(page)
+    await sheet(page).getByText('Отзыв успешно отправлен!').waitFor()
+    const [review] = await stub.requests('CreateReview')
+    const [first, second] = (review?.body as { images: string[] }).images
+    expect(first).toBe(dataAddress('jpg', small))
+    const scaled = sentFile(second)
+    expect(scaled.type).toBe('jpeg')
+    expect(imageDimensionsFromData(scaled.bytes)).toEqual({
+      width: 4096,
+      height: 2458,
+      type: 'jpeg',
+    })
   })
 
   it('checks the fields only on pressing send and sends nothing while one is empty', async () => {

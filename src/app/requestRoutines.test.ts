@@ -4,7 +4,7 @@ import * as account from '@/account/api'
 import * as basket from '@/basket/api'
 import * as catalogue from '@/catalogue/api'
 import type { RawAnswer } from '@/core/api/transport'
-import { fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
+import { bodyTextOf, fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
 import * as feedback from '@/feedback/api'
 import * as home from '@/home/api'
 import * as loyalty from '@/loyalty/api'
@@ -347,11 +347,12 @@ const rows: Row[] = [
     'requestCreateReview',
     () =>
       feedback.requestCreateReview(token, ' Тема ', 'ул. Ленина, 1', 'Всё хорошо', [
-        'data:image/jpg;base64,/9j/4A==',
+        { type: 'jpg', base64: new Blob(['/9j/4A==']) },
+        { type: 'we"ird', base64: new Blob(['R0lG']) },
       ]),
     'DurmeloAPI/V3/CreateReview/',
     '{"title":"Тема","shop":"ул. Ленина, 1","textreview":"Всё хорошо",' +
-      '"images":["data:image/jpg;base64,/9j/4A=="]}',
+      '"images":["data:image/jpg;base64,/9j/4A==","data:image/we\\"ird;base64,R0lG"]}',
     standard(),
     40_000,
   ),
@@ -395,7 +396,7 @@ describe('request routines', () => {
       expect(request.body).toBeUndefined()
     } else {
       expect(request.body).toBeDefined()
-      expect(new TextDecoder('utf-8', { fatal: true }).decode(request.body)).toBe(row.body)
+      expect(bodyTextOf(request, new TextDecoder('utf-8', { fatal: true }))).toBe(row.body)
     }
     expect(request.timeoutMs).toBe(row.timeoutMs ?? 30_000)
   })

@@ -14,20 +14,52 @@ import type { HttpAnswer } from '@/platform/http/HttpPort'
 import { NoAnswerError } from '@/platform/http/HttpPort'
 import type { PhotoPickerPort, PickedPhoto } from '@/platform/photoPicker/PhotoPickerPort'
 
+import { maxPhotoBytes, readPictureInfo } from './photoRules'
+import { heifHeader } from './photoTestKit'
 import { ReviewScreen } from './ReviewScreen'
 
-const pixel = 'data:image/gif;base64,R0lGODlhAQABAAAAACw='
+const pixelBase64 = 'R0lGODlhAQABAAAAACw='
+const pixel = `data:image/gif;base64,${pixelBase64}`
+const pixelBytes = Uint8Array.from(atob(pixelBase64), (char) => char.charCodeAt(0))
 
-function photo(name: string, bytes: number[] = [1, 2, 3], unreadable = false): PickedPhoto {
+function photo(
+  name: string,
+  bytes: Uint8Array<ArrayBuffer> | Blob = pixelBytes,
+  unreadable = false,
+) {
   return {
     name,
     mimeType: 'image/jpeg',
     previewUrl: pixel,
-    readBytes: async () => {
+    readFile: async () => {
       if (unreadable) throw new Error('the file has gone')
-      return new Uint8Array(bytes)
+      return new Blob([bytes])
     },
+  } satisfies PickedPhoto
+}
+
+/** A PNG of fixed pseudo-random pixels: it does not compress, so it is big for its size. */
+function noisePng(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height)
+  const context = canvas.getContext('2d')!
+  const image = context.createImageData(width, height)
+  let state = 2463534242
+  for (let at = 0; at < image.data.length; at += 4) {
+    state ^= state << 13
+    state ^= state >>> 17
+    state ^= state << 5
+    image.data[at] = state & 0xff
+    image.data[at + 1] = (state >>> 8) & 0xff
+    image.data[at + 2] = (state >>> 16) & 0xff
+    image.data[at + 3] = 0xff
   }
+  context.putImageData(image, 0, 0)
+  return canvas.convertToBlob({ type: 'image/png' })
+}
+
+function sentImage(address: string): { type: string; file: Blob } {
+  const [, type, base64] = /^data:image\/([^;]+);base64,(.*)$/.exec(address) ?? []
+  return { type: type!, file: new Blob([Uint8Array.from(atob(base64!), (c) => c.charCodeAt(0))]) }
 }
 
 /** A picker that hands out the planned gallery picks one after another. */
@@ -122,7 +154,8 @@ describe('ReviewScreen', () => {
   it('sends what was there when sending started, once for a double tap, with the form locked', async () => {
     const pending = deferred<HttpAnswer>()
     const { backend, store } = await openReview(() => pending.promise)
-    store.addReviewPhoto(photo('shot.png', [0xfb, 0xff]))
+    // The type comes from the name, the bytes go as they are.
+    store.addReviewPhoto(photo('shot.png'))
     await fill(' Тема ', ' Литейный ', ' Текст ')
     const send = page.getByRole('button', { name: 'Отправить отзыв' })
     await send.click({ clickCount: 2 })
@@ -136,7 +169,7 @@ describe('ReviewScreen', () => {
       title: 'Тема',
       shop: 'Литейный',
       textreview: 'Текст',
-      images: ['data:image/png;base64,+/8='],
+      images: [`data:image/png;base64,${pixelBase64}`],
     })
     pending.resolve(jsonAnswer({ errorCode: 0, data: null }))
     await expect.element(page.getByText('Отзыв успешно отправлен!')).toBeVisible()
@@ -150,7 +183,7 @@ describe('ReviewScreen', () => {
   it.each<[string, Handler | null, PickedPhoto[]]>([
     ['no answer', () => Promise.reject(new NoAnswerError('refused')), []],
     ['status 502', () => jsonAnswer({ errorCode: 0 }, 502), []],
-    ['an unreadable photo', null, [photo('gone.jpg', [], true)]],
+    ['an unreadable photo', null, [photo('gone.jpg', pixelBytes, true)]],
   ])(
     '%s ends sending with "Ошибка при отправке." and keeps the form',
     async (_case, reply, held) => {
@@ -168,12 +201,42 @@ describe('ReviewScreen', () => {
   )
 
   it('shows a refusal without a message as "Ошибка при отправке." in the dialog', async () => {
-    await openReview(() => jsonAnswer({ errorCode: 7, data: null }))
+    const { backend } = await openReview(() => jsonAnswer({ errorCode: 7, data: null }))
     await fill()
     await page.getByRole('button', { name: 'Отправить отзыв' }).click()
     await expect.element(page.getByText('Ошибка при отправке.')).toBeVisible()
+    expect(bodyOf(backend.to('CreateReview')[0]!)).toMatchObject({ images: [] })
     await page.getByRole('button', { name: 'Хорошо' }).click()
     await expect.element(field('Сообщение')).toHaveValue('Текст')
+  })
+
+  it('sends a picture of over 10 MB as a smaller JPEG in the same proportions', async () => {
+    const { backend, store } = await openReview(accepted)
+    const big = await noisePng(2400, 1800)
+    expect(big.size).toBeGreaterThan(maxPhotoBytes)
+    store.addReviewPhoto(photo('noise.png', big))
+    await fill()
+    await page.getByRole('button', { name: 'Отправить отзыв' }).click()
+    await expect.element(page.getByText('Отзыв успешно отправлен!')).toBeVisible()
+    const [address] = (bodyOf(backend.to('CreateReview')[0]!) as { images: string[] }).images
+    const sent = sentImage(address!)
+    expect(sent.type).toBe('jpeg')
+    expect(sent.file.size).toBeLessThanOrEqual(maxPhotoBytes)
+    const info = await readPictureInfo(sent.file)
+    expect(info?.format).toBe('jpeg')
+    expect(info!.width).toBeLessThanOrEqual(2400)
+    expect(Math.abs(info!.width * 3 - info!.height * 4)).toBeLessThanOrEqual(4)
+  })
+
+  it('sends a picture over the limits that it cannot redraw (HEIC) as it came', async () => {
+    const { backend, store } = await openReview(accepted)
+    const heic = heifHeader(8064, 6048)
+    store.addReviewPhoto(photo('IMG_0001.HEIC', heic))
+    await fill()
+    await page.getByRole('button', { name: 'Отправить отзыв' }).click()
+    await expect.element(page.getByText('Отзыв успешно отправлен!')).toBeVisible()
+    const [address] = (bodyOf(backend.to('CreateReview')[0]!) as { images: string[] }).images
+    expect(address).toBe(`data:image/HEIC;base64,${btoa(String.fromCharCode(...heic))}`)
   })
 
   it('discards the photos when the page goes away', async () => {

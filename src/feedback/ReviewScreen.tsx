@@ -15,14 +15,16 @@ import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openSheet, type OverlayHandle } from '@/core/views/overlays'
 import { platform } from '@/platform'
+import type { PickedPhoto } from '@/platform/photoPicker/PhotoPickerPort'
 
-import { requestCreateReview } from './api'
+import { requestCreateReview, type ReviewImage } from './api'
+import { encodeReviewPhotos } from './encodeReviewPhotos'
+import { readPictureInfo } from './photoRules'
 import {
   emptyReviewForm,
   hasReviewErrors,
-  imageDataAddress,
   noReviewErrors,
-  pictureType,
+  onlyPhotosText,
   type ReviewErrors,
   reviewFailedText,
   type ReviewForm,
@@ -35,6 +37,8 @@ export type ReviewScreenState = {
   form: ReviewForm
   errors: ReviewErrors
   sending: boolean
+  /** The last pick held files that are no pictures (they were left out). */
+  photosRefused: boolean
 }
 
 /** The outcome of a send, over whatever the customer is looking at by then. */
@@ -52,29 +56,54 @@ function refusalText(answer: Record<string, unknown>): string {
   return message === undefined || message === null ? reviewFailedText : textForm(message)
 }
 
-async function takeReviewPhoto(store: UserStore, sheet: OverlayHandle): Promise<void> {
+async function isPicture(photo: PickedPhoto): Promise<boolean> {
+  try {
+    return (await readPictureInfo(await photo.readFile())) !== null
+  } catch (error) {
+    debugPrint('isPicture', error)
+    return false
+  }
+}
+
+/** Where picked photos go, and what is said about files that are no pictures. */
+type PhotoTarget = {
+  store: UserStore
+  left: AbortSignal
+  showRefused: (refused: boolean) => void
+}
+
+// The file chooser's filter is only a hint: a file is kept when its bytes are a picture.
+async function addPictures(photos: PickedPhoto[], target: PhotoTarget, sheet: OverlayHandle) {
+  const verdicts = await Promise.all(photos.map(isPicture))
+  sheet.close()
+  if (target.left.aborted) return
+  // The store drops what does not fit once five are held.
+  photos.forEach((photo, index) => {
+    if (verdicts[index] === true) target.store.addReviewPhoto(photo)
+  })
+  target.showRefused(verdicts.includes(false))
+}
+
+async function takeReviewPhoto(target: PhotoTarget, sheet: OverlayHandle): Promise<void> {
   const photo = await platform.photoPicker.takePhoto()
   if (photo === null) return
-  store.addReviewPhoto(photo)
-  sheet.close()
+  await addPictures([photo], target, sheet)
 }
 
-async function pickReviewPhotos(store: UserStore, sheet: OverlayHandle): Promise<void> {
+async function pickReviewPhotos(target: PhotoTarget, sheet: OverlayHandle): Promise<void> {
   const photos = await platform.photoPicker.pickPhotos(maxReviewPhotos)
   if (photos.length === 0) return
-  // The store drops what does not fit once five are held.
-  for (const photo of photos) store.addReviewPhoto(photo)
-  sheet.close()
+  await addPictures(photos, target, sheet)
 }
 
-function showPhotoSourceSheet(store: UserStore): void {
+function showPhotoSourceSheet(target: PhotoTarget): void {
   openSheet(
     (sheet) => (
       <div className="photo-source">
         <button
           type="button"
           className="photo-source-card"
-          onClick={() => void takeReviewPhoto(store, sheet)}
+          onClick={() => void takeReviewPhoto(target, sheet)}
         >
           <MaterialIcon code={0xef1e} />
           Камера
@@ -82,7 +111,7 @@ function showPhotoSourceSheet(store: UserStore): void {
         <button
           type="button"
           className="photo-source-card"
-          onClick={() => void pickReviewPhotos(store, sheet)}
+          onClick={() => void pickReviewPhotos(target, sheet)}
         >
           <MaterialIcon code={0xf120} />
           Изображения (до 5 шт)
@@ -142,10 +171,16 @@ export function ReviewScreen() {
     form: emptyReviewForm,
     errors: noReviewErrors,
     sending: false,
+    photosRefused: false,
   })
   const sendingNow = useRef(false)
   const left = useLeaveSignal()
-  const { form, errors, sending } = state
+  const { form, errors, sending, photosRefused } = state
+  const photoTarget: PhotoTarget = {
+    store: heldStore,
+    left,
+    showRefused: (refused) => setState((now) => ({ ...now, photosRefused: refused })),
+  }
 
   // Leaving the tab discards the photos with the typed texts.
   useEffect(() => () => heldStore.clearReviewPhotos(), [heldStore])
@@ -168,14 +203,9 @@ export function ReviewScreen() {
     probeBackend()
     setState((now) => ({ ...now, sending: true }))
     try {
-      let images: string[]
+      let images: ReviewImage[]
       try {
-        images = []
-        for (const photo of sentPhotos) {
-          images.push(
-            imageDataAddress(pictureType(photo.name, photo.mimeType), await photo.readBytes()),
-          )
-        }
+        images = await encodeReviewPhotos(sentPhotos)
       } catch (error) {
         debugPrint('sendReview', error)
         showReviewResult(reviewFailedText)
@@ -191,7 +221,7 @@ export function ReviewScreen() {
           showReviewResult(reviewSentText)
           if (!left.aborted) {
             heldStore.clearReviewPhotos()
-            setState((now) => ({ ...now, form: emptyReviewForm }))
+            setState((now) => ({ ...now, form: emptyReviewForm, photosRefused: false }))
           }
           break
         case 'refused':
@@ -246,7 +276,7 @@ export function ReviewScreen() {
             className="review-add"
             aria-label="Добавить фото"
             disabled={sending || photos.length >= maxReviewPhotos}
-            onClick={() => showPhotoSourceSheet(heldStore)}
+            onClick={() => showPhotoSourceSheet(photoTarget)}
           >
             <MaterialIcon code={0xee39} size={35} />
           </IonButton>
@@ -256,6 +286,11 @@ export function ReviewScreen() {
             onRemove={(index) => heldStore.removeReviewPhoto(index)}
           />
         </div>
+        {photosRefused && (
+          <p className="review-photos-refused" role="alert">
+            {onlyPhotosText}
+          </p>
+        )}
         <IonTextarea
           className="review-field"
           {...fieldError(errors.message)}

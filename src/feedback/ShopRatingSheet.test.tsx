@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 
-import { fakeBackend, type Handler, jsonAnswer } from '@/core/testing/fakeBackend'
+import { bodyTextOf, fakeBackend, type Handler, jsonAnswer } from '@/core/testing/fakeBackend'
 import { installSession, type memorySession } from '@/core/testing/session'
 import { pressSystemBack } from '@/core/testing/ui'
 import { OverlayHost } from '@/core/views/OverlayHost'
@@ -21,8 +21,7 @@ const uid = 'purchase-0042-abc'
 const shopId = 'SH-17'
 const sessionToken = 'tok-0123456789abc'
 
-const bodyText = (request: HttpRequest) =>
-  request.body ? new TextDecoder().decode(request.body) : undefined
+const bodyText = (request: HttpRequest) => bodyTextOf(request)
 
 // Operations without a handler succeed with no data.
 const succeeds = () => jsonAnswer({ errorCode: 0, data: null })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { base64Of, imageDataAddress, pictureType, validateReview } from './reviewRules'
+import { base64Of, dataAddressPrefix, pictureType, validateReview } from './reviewRules'
 
 describe('pictureType', () => {
   it.each<[string, string, string, string]>([
@@ -32,7 +32,8 @@ describe('imageDataAddress', () => {
   })
 
   it('starts with the picture type', () => {
-    expect(imageDataAddress('jpeg', new Uint8Array([1, 2, 3]))).toBe('data:image/jpeg;base64,AQID')
+    const address = dataAddressPrefix('jpeg') + base64Of(new Uint8Array([1, 2, 3]))
+    expect(address).toBe('data:image/jpeg;base64,AQID')
   })
 })
 

@@ -41,9 +41,11 @@ export function base64Of(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-export function imageDataAddress(type: string, bytes: Uint8Array): string {
-  return `data:image/${type};base64,${base64Of(bytes)}`
+/** A photo travels as this prefix followed by its bytes in Base64. */
+export function dataAddressPrefix(type: string): string {
+  return `data:image/${type};base64,`
 }
 
 export const reviewSentText = 'Отзыв успешно отправлен!'
 export const reviewFailedText = 'Ошибка при отправке.'
+export const onlyPhotosText = 'Можно добавить только фотографии.'

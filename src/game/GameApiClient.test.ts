@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 
-import { fakeBackend, type Handler, jsonAnswer } from '@/core/testing/fakeBackend'
+import { bodyTextOf, fakeBackend, type Handler, jsonAnswer } from '@/core/testing/fakeBackend'
 import { installSession } from '@/core/testing/session'
 import type { HttpAnswer } from '@/platform/http/HttpPort'
 
@@ -60,7 +60,7 @@ describe('game service calls on the wire', () => {
         method: request.method,
         url: request.url,
         headers: Object.entries(request.headers),
-        body: request.body ? new TextDecoder().decode(request.body) : undefined,
+        body: bodyTextOf(request),
       })),
     ).toEqual([
       { method: 'GET', url: `${origin}/profile`, headers: [['token', token]], body: undefined },

@@ -14,7 +14,7 @@ import { deviceGeolocation } from './geolocation/device'
 import type { GeolocationPort } from './geolocation/GeolocationPort'
 import { browserHostLookup } from './hostLookup/browser'
 import type { HostLookupPort } from './hostLookup/HostLookupPort'
-import { fetchTransport } from './http/fetchTransport'
+import { fetchTransport, nativeFetchTransport } from './http/fetchTransport'
 import type { HttpPort } from './http/HttpPort'
 import { browserKeyValue } from './keyValue/browser'
 import { deviceKeyValue } from './keyValue/device'
@@ -69,7 +69,7 @@ function pickImplementations(): Platform {
     isNative,
     keyValue: isNative ? deviceKeyValue : browserKeyValue,
     credentials: isNative ? deviceCredentials : browserCredentials,
-    http: fetchTransport,
+    http: isNative ? nativeFetchTransport : fetchTransport,
     hostLookup: browserHostLookup,
     orientation: isNative ? deviceOrientation : browserOrientation,
     pdfView: isNative ? devicePdfView : browserPdfView,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
+import { bodyTextOf } from '@/core/testing/fakeBackend'
 import { installSession } from '@/core/testing/session'
 import type { HttpAnswer, HttpRequest } from '@/platform/http/HttpPort'
 
@@ -15,7 +16,7 @@ function installBackend(token: string | null = 'tok-0123456789') {
     {
       send: (request: HttpRequest) =>
         new Promise<HttpAnswer>((resolve) => {
-          const body = JSON.parse(new TextDecoder().decode(request.body)) as { search: string }
+          const body = JSON.parse(bodyTextOf(request) ?? '') as { search: string }
           pending.push({
             search: body.search,
             answer: async (codes) => {

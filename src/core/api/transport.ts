@@ -48,7 +48,7 @@ async function send(
   method: 'GET' | 'POST',
   url: string,
   headers: Record<string, string>,
-  body: unknown,
+  body: Uint8Array<ArrayBuffer> | Blob | undefined,
   timeoutMs: number,
 ): Promise<RawAnswer> {
   const answer = await withinLimit(
@@ -57,7 +57,7 @@ async function send(
       url,
       headers,
       timeoutMs,
-      ...(body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) }),
+      ...(body === undefined ? {} : { body }),
     }),
     timeoutMs,
   )
@@ -84,5 +84,19 @@ export function sendPost(
   body?: unknown,
   timeoutMs = defaultTimeoutMs,
 ): Promise<RawAnswer> {
-  return send('POST', url, headers, body, timeoutMs)
+  const bytes = body === undefined ? undefined : new TextEncoder().encode(JSON.stringify(body))
+  return send('POST', url, headers, bytes, timeoutMs)
+}
+
+/**
+ * POST with a body already written as JSON text, in a Blob: a body of many megabytes is then
+ * neither serialised nor copied on the page's thread.
+ */
+export function sendPostJson(
+  url: string,
+  headers: Record<string, string>,
+  json: Blob,
+  timeoutMs = defaultTimeoutMs,
+): Promise<RawAnswer> {
+  return send('POST', url, headers, json, timeoutMs)
 }

@@ -22,8 +22,16 @@ export function queryOf(request: HttpRequest): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams)
 }
 
+/** The body text of a request that holds bytes, as the fake backend records every request. */
+export function bodyTextOf(request: HttpRequest, decoder = new TextDecoder()): string | undefined {
+  const body = request.body
+  if (body instanceof Blob) throw new Error('a Blob body: read the request the fake recorded')
+  return body ? decoder.decode(body) : undefined
+}
+
 export function bodyOf(request: HttpRequest): unknown {
-  return request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined
+  const text = bodyTextOf(request)
+  return text === undefined ? undefined : JSON.parse(text)
 }
 
 const notFound: Handler = () => jsonAnswer({ errorCode: 404, data: null }, 404)
@@ -39,7 +47,13 @@ export function fakeBackend(
   const sent: HttpRequest[] = []
   const calls = new Map<string, number>()
   const http: HttpPort = {
-    send: async (request) => {
+    send: async (sentRequest) => {
+      // A Blob body is read into bytes first, so that every request is read the same way.
+      const body = sentRequest.body
+      const request =
+        body instanceof Blob
+          ? { ...sentRequest, body: new Uint8Array(await body.arrayBuffer()) }
+          : sentRequest
       sent.push(request)
       const operation = operationOf(request)
       const entry = handlers[operation]

@@ -2,8 +2,11 @@ export type HttpRequest = {
   method: 'GET' | 'POST'
   url: string
   headers: Record<string, string>
-  /** Body bytes; absent for a request without a body. */
-  body?: Uint8Array<ArrayBuffer>
+  /**
+   * Body bytes; absent for a request without a body. A Blob goes from where it lies: a big body
+   * then costs the page's thread no copy.
+   */
+  body?: Uint8Array<ArrayBuffer> | Blob
   timeoutMs: number
 }
 

@@ -65,3 +65,12 @@ export const fetchTransport = {
         .finally(() => clearTimeout(timer))
     }),
 } satisfies HttpPort
+
+/** On the device: the native HTTP layer takes body bytes only (a Blob would arrive empty). */
+export const nativeFetchTransport = {
+  send: async (request: HttpRequest): Promise<HttpAnswer> => {
+    const body = request.body
+    if (!(body instanceof Blob)) return fetchTransport.send(request)
+    return fetchTransport.send({ ...request, body: new Uint8Array(await body.arrayBuffer()) })
+  },
+} satisfies HttpPort

@@ -6,8 +6,8 @@ export interface PickedPhoto {
   readonly mimeType: string
   /** An address an <img> can show the file from. */
   readonly previewUrl: string
-  /** The file's bytes, unchanged. Rejects when the file cannot be read. */
-  readBytes(): Promise<Uint8Array>
+  /** The file itself, unchanged. Rejects when the file cannot be read. */
+  readFile(): Promise<Blob>
 }
 
 export interface PhotoPickerPort {

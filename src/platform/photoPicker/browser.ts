@@ -5,7 +5,7 @@ function photoOf(file: File): PickedPhoto {
     name: file.name,
     mimeType: file.type,
     previewUrl: URL.createObjectURL(file),
-    readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+    readFile: async () => file,
   }
 }
 

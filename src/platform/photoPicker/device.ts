@@ -10,10 +10,11 @@ function photoOf(result: MediaResult): PickedPhoto | null {
     name: fileNameOf(result.uri ?? webPath),
     mimeType: format === '' ? '' : `image/${format}`,
     previewUrl: webPath,
-    readBytes: async () => {
+    // A blob keeps the bytes out of the script's heap until they are needed.
+    readFile: async () => {
       const response = await fetch(webPath)
       if (!response.ok) throw new Error(`file read failed (${response.status})`)
-      return new Uint8Array(await response.arrayBuffer())
+      return response.blob()
     },
   }
 }
@@ -22,7 +23,8 @@ function photoOf(result: MediaResult): PickedPhoto | null {
 // the start-up script should not carry it.
 const cameraPlugin = () => import('@capacitor/camera')
 
-// Pictures travel as taken: full quality, no resizing, no turning (which would re-encode them).
+// Pictures come as taken: full quality, no resizing, no turning (which would re-encode them); the
+// review scales down only those too big to send.
 export const devicePhotoPicker = {
   takePhoto: async () => {
     try {

@@ -275,8 +275,9 @@ describe('HomeScreen', () => {
         await expect.element(qr).toHaveAttribute('width', String(size))
         const picture = qr.element() as HTMLImageElement
         await picture.decode()
+        // Laid out once the sheet has come up.
+        await expect.poll(() => picture.getBoundingClientRect().width).toBeCloseTo(size, 0)
         const shown = darkModuleSpan(picture)
-        expect(picture.getBoundingClientRect().width).toBeCloseTo(size, 0)
         expect(shown.left).toBeCloseTo(10, 0)
         expect(size - shown.right).toBeCloseTo(10, 0)
       } finally {

@@ -1444,6 +1444,9 @@ describe('fault matrix', () => {
         await stub.reset()
         const opened = await openApp('/')
         context = opened.context
+        // Cells that leave to the shops tab would otherwise meet the refused location's snack.
+        await context.grantPermissions(['geolocation'], { origin: appUrl() })
+        await context.setGeolocation({ latitude: 59.93, longitude: 30.35 })
         opened.page.setDefaultTimeout(10_000)
         try {
           results.set(cellKey(name, fault), await runCell(opened.page, row, fault))

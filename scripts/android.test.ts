@@ -1,6 +1,6 @@
 // Generates the Android project as `npm run android` does (into .cache/) and reads back what the
 // manifest, the resources and the native configuration hold.
-import { execFileSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
@@ -21,11 +21,12 @@ const push = {
 }
 const noPush = Object.fromEntries(Object.keys(push).map((name) => [name, '']))
 
-function generate(name: string, settings: Record<string, string>): string {
+/** Runs `npm run android` into .cache/android-test/<name>; its exit status and what it printed. */
+function runScript(name: string, settings: Record<string, string>) {
   const out = join('.cache', 'android-test', name)
-  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/android.ts'], {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/android.ts'], {
     cwd: root,
-    stdio: 'pipe',
+    encoding: 'utf8',
     env: {
       ...process.env,
       ANDROID_DIR: join(out, 'android'),
@@ -33,7 +34,15 @@ function generate(name: string, settings: Record<string, string>): string {
       ...settings,
     },
   })
-  return join(root, out, 'android')
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr, dir: join(root, out) }
+}
+
+/** Generates a project; the path of its android/ folder and everything the run printed. */
+function generate(name: string, settings: Record<string, string>): [string, string] {
+  const run = runScript(name, settings)
+  const printed = run.stdout + run.stderr
+  if (run.status !== 0) throw new Error(`npm run android failed:\n${printed}`)
+  return [join(run.dir, 'android'), printed]
 }
 
 const read = (file: string) => readFileSync(file, 'utf8')
@@ -59,15 +68,16 @@ function strings(xml: string): Record<string, string> {
 describe('npm run android', () => {
   let project: string
   let remote: string
+  let printed: string
   beforeAll(() => {
-    project = generate('local', {
+    ;[project, printed] = generate('local', {
       ...push,
       VITE_BACKEND_HOST: '127.0.0.1',
       VITE_BACKEND_PORT: '2053',
       // A release build refuses a loopback backend unless told it is a local test build.
       ALLOW_LOOPBACK_BACKEND: '1',
     })
-    remote = generate('remote', {
+    ;[remote] = generate('remote', {
       ...noPush,
       VITE_BACKEND_HOST: 'api.kelvano.ru',
       VITE_BACKEND_PORT: '443',
@@ -77,6 +87,11 @@ describe('npm run android', () => {
 
   const main = () => join(project, 'app/src/main')
   const res = () => join(main(), 'res')
+
+  it('syncs without a warning that the native packages do not match', () => {
+    expect(printed).toContain('Android project ready in')
+    expect(printed).not.toMatch(/version doesn't match|\[warn\]/)
+  })
 
   it('names the app and keeps it upright, with its link filter, notification icon and queries', () => {
     const manifest = read(join(main(), 'AndroidManifest.xml'))
@@ -182,5 +197,22 @@ describe('npm run android', () => {
       /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">127\.0\.0\.1<\/domain>/,
     )
     expect(security(remote)).not.toContain('cleartextTrafficPermitted="true"')
+  })
+})
+
+describe('npm run android without a usable backend host', () => {
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['none', { VITE_BACKEND_HOST: '' }, /^A release build needs VITE_BACKEND_HOST/],
+    [
+      'the phone itself',
+      { VITE_BACKEND_HOST: 'localhost', ALLOW_LOOPBACK_BACKEND: '' },
+      /^A release build cannot talk to localhost/,
+    ],
+  ])('%s: refuses in one line, before fetching or building anything', (name, settings, reason) => {
+    const run = runScript(`refused-${name.replace(/ /g, '-')}`, settings)
+    expect(run.status).toBe(1)
+    expect(run.stdout).toBe('')
+    expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(reason)])
+    expect(existsSync(run.dir)).toBe(false)
   })
 })

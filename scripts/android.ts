@@ -11,12 +11,16 @@ import { loadEnv } from 'vite'
 
 import { isLoopbackHost } from '../src/core/api/loopback.ts'
 import { appLinkHost, appLinkScheme } from '../src/core/navigation/appLink.ts'
+import { releaseHostProblem } from './releaseHost.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const nodeVersion = '24.24.0'
 const androidDir = process.env.ANDROID_DIR ?? 'android'
 const webDir = process.env.ANDROID_WEB_DIR ?? 'dist'
 const mode = process.env.ANDROID_MODE ?? 'production'
+
+/** A refusal of this script itself: printed as its one line, without a stack trace. */
+class Refusal extends Error {}
 
 // The Node builds the registry holds for this version, each checked against the digest it had when
 // it was chosen, so a changed package is never run.
@@ -32,7 +36,9 @@ function nativeToolNode(): string {
   const build = `${process.platform}-${process.arch}`
   const integrity = nodeBuilds[build]
   if (integrity === undefined) {
-    throw new Error(`No Node ${nodeVersion} package for ${build}: run this with Node 24 or newer.`)
+    throw new Refusal(
+      `No Node ${nodeVersion} package for ${build}: run this with Node 24 or newer.`,
+    )
   }
   const folder = join(root, '.cache', `node-${nodeVersion}-${build}`)
   const binary = join(folder, 'package', 'bin', 'node')
@@ -50,7 +56,7 @@ function nativeToolNode(): string {
     .at(-1)!
   const file = join(folder, tarball)
   const digest = `sha512-${createHash('sha512').update(readFileSync(file)).digest('base64')}`
-  if (digest !== integrity) throw new Error(`${tarball} is not the package that was chosen`)
+  if (digest !== integrity) throw new Refusal(`${tarball} is not the package that was chosen`)
   execFileSync('tar', ['-xzf', file, '-C', folder])
   rmSync(file)
   return binary
@@ -192,21 +198,39 @@ function applySettings(): void {
   writeFileSync(manifest, patchManifest(readFileSync(manifest, 'utf8')))
 }
 
-const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor')
-const node = nativeToolNode()
-run(process.execPath, [
-  join(root, 'node_modules/vite/bin/vite.js'),
-  'build',
-  '--mode',
-  mode,
-  '--outDir',
-  webDir,
-  '--logLevel',
-  'warn',
-])
-// Generated each time: nothing in the folder is edited by hand.
-rmSync(join(root, androidDir), { recursive: true, force: true })
-run(node, [cli, 'add', 'android'])
-applySettings()
-run(node, [cli, 'sync', 'android'])
-console.log(`Android project ready in ${androidDir}/ (build the APK with Gradle, see README).`)
+function main(): void {
+  // Asked before anything is fetched or built, so that the reason is the one line printed.
+  const problem = releaseHostProblem(mode, loadEnv(mode, root, ['VITE_', 'ALLOW_']))
+  if (problem !== null) throw new Refusal(problem)
+  const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor')
+  const node = nativeToolNode()
+  run(process.execPath, [
+    join(root, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '--mode',
+    mode,
+    '--outDir',
+    webDir,
+    '--logLevel',
+    'warn',
+  ])
+  // Generated each time: nothing in the folder is edited by hand.
+  rmSync(join(root, androidDir), { recursive: true, force: true })
+  run(node, [cli, 'add', 'android'])
+  applySettings()
+  run(node, [cli, 'sync', 'android'])
+  console.log(`Android project ready in ${androidDir}/ (build the APK with Gradle, see README).`)
+}
+
+/** A step run with execFileSync that ended with an error status (it has printed its own reason). */
+function isFailedStep(error: unknown): boolean {
+  return error instanceof Error && typeof (error as { status?: unknown }).status === 'number'
+}
+
+try {
+  main()
+} catch (error) {
+  if (error instanceof Refusal) console.error(error.message)
+  else if (!isFailedStep(error)) throw error
+  process.exit(1)
+}

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { appNavigator } from '@/core/navigation/appNavigator'
+import { watchOtherWindows } from '@/core/session/session'
 import { UserStore } from '@/core/stores/UserStore'
+import { installPlatformPorts } from '@/platform'
+import { memorySessionSignal } from '@/platform/sessionSignal/browser'
 
 import { fakeBackend, installSession, renderRoutes, type StoredSession } from './shell/shellTestKit'
 import { SplashScreen, splashWaitMs } from './SplashScreen'
@@ -89,5 +92,26 @@ describe('SplashScreen', () => {
     await expect.element(screen.getByText('route /checkPhone')).toBeVisible()
     await vi.advanceTimersByTimeAsync(2000)
     expect(visited).not.toContain('/navigation')
+  })
+
+  it('routes by the session another window stored while it waited', async () => {
+    const signal = memorySessionSignal()
+    const { credentials } = installSession(fakeBackend().http, {})
+    installPlatformPorts({ sessionSignal: signal })
+    const stopWatching = watchOtherWindows()
+    try {
+      const { screen, visited } = await renderRoutes('/splashScreen', {
+        '/splashScreen': SplashScreen,
+      })
+      await vi.advanceTimersByTimeAsync(500)
+      signal.writeElsewhere('mark-of-another-window')
+      credentials.entries.set('token', 'tok-0123456789')
+      signal.writeElsewhere('mark-of-another-window-stored')
+      await vi.advanceTimersByTimeAsync(500)
+      await expect.element(screen.getByText('route /navigation')).toBeVisible()
+      expect(visited).not.toContain('/checkPhone')
+    } finally {
+      stopWatching()
+    }
   })
 })

@@ -5,7 +5,12 @@ import { useEffect } from 'react'
 
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
-import { moveLegacyToken, readStoredUserInfo, readToken } from '@/core/session/session'
+import {
+  moveLegacyToken,
+  onSessionMovedElsewhere,
+  readStoredUserInfo,
+  readToken,
+} from '@/core/session/session'
 import { useReadStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 
@@ -50,16 +55,22 @@ export function SplashView() {
     const seenAt = splashSeenAt()
     let shown = true
     let timer: ReturnType<typeof setTimeout> | undefined
+    /** Counts the readings of the session; only the last one routes. */
+    let reading = 0
     function routeFromSplash(token: string | null): void {
       if (!shown) return
       // Any stored token counts, even an empty one: the shell judges it.
       appNavigator.replaceAll(token === null ? '/checkPhone' : '/navigation')
     }
     async function loadSessionAndRoute(): Promise<void> {
+      const thisReading = ++reading
+      clearTimeout(timer)
       await moveLegacyToken()
       const info = await readStoredUserInfo()
+      if (thisReading !== reading) return
       if (info !== null) users.setValue(info)
       const token = await readToken()
+      if (thisReading !== reading) return
       // A new customer goes on to sign in: their screens' code comes while the splash is shown.
       if (token === null) {
         appNavigator.prefetch('/checkPhone')
@@ -69,12 +80,18 @@ export function SplashView() {
       const wait = splashWaitMs(seenAt, performance.now())
       if (shown) timer = setTimeout(() => routeFromSplash(token), wait)
     }
-    loadSessionAndRoute().catch((error: unknown) => debugPrint('loadSessionAndRoute', error))
+    function load(): void {
+      loadSessionAndRoute().catch((error: unknown) => debugPrint('loadSessionAndRoute', error))
+    }
+    load()
+    // Another window changed the session while this splash waits: it routes by the new one.
+    const stopListening = onSessionMovedElsewhere(load)
     void precacheSplashImages()
     for (const picture of gameMenuPictures) void precachePicture(picture)
     return () => {
       shown = false
       clearTimeout(timer)
+      stopListening()
     }
   }, [users])
   return (

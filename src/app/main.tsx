@@ -22,6 +22,7 @@ import { removeLaunchScreenWhenDrawn } from './launchScreen'
 import { leaveAppOnLastRoute, openLinksWhileRunning, startOnLaunchLink } from './nativeApp'
 import { RootApp } from './RootApp'
 import { routeTable } from './routes'
+import { restartWhenSessionMovesElsewhere } from './sessionElsewhere'
 
 /** The screen of the path the app was opened on, fetched before the router first draws it. */
 async function loadFirstScreen(): Promise<void> {
@@ -37,6 +38,7 @@ async function loadFirstScreen(): Promise<void> {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, hardwareBackButton: true })
   appNavigator.setRouteLoader((path) => routeTable[path].preload())
+  restartWhenSessionMovesElsewhere(appNavigator)
   platform.nativeApp.routeBackButton()
   leaveAppOnLastRoute(document, appNavigator, platform.nativeApp)
   await startOnLaunchLink(platform.nativeApp, window.history, window.location).catch(

@@ -43,6 +43,9 @@ import type { PushPort } from './push/PushPort'
 import { browserRadioPlayer } from './radioPlayer/browser'
 import { deviceRadioPlayer } from './radioPlayer/device'
 import type { RadioPlayerPort } from './radioPlayer/RadioPlayerPort'
+import { browserSessionSignal } from './sessionSignal/browser'
+import { deviceSessionSignal } from './sessionSignal/device'
+import type { SessionSignalPort } from './sessionSignal/SessionSignalPort'
 
 export type Platform = {
   isNative: boolean
@@ -61,6 +64,7 @@ export type Platform = {
   photoPicker: PhotoPickerPort
   geolocation: GeolocationPort
   nativeApp: NativeAppPort
+  sessionSignal: SessionSignalPort
 }
 
 function pickImplementations(): Platform {
@@ -82,6 +86,7 @@ function pickImplementations(): Platform {
     photoPicker: isNative ? devicePhotoPicker : browserPhotoPicker,
     geolocation: isNative ? deviceGeolocation : browserGeolocation,
     nativeApp: isNative ? deviceNativeApp : browserNativeApp,
+    sessionSignal: isNative ? deviceSessionSignal : browserSessionSignal,
   }
 }
 

@@ -4,7 +4,8 @@ import type { RawAnswer } from './transport'
 /** How an answer is judged before its handler reads it. */
 export type Outcome =
   | { kind: 'ok'; data: unknown; answer: JsonMap }
-  | { kind: 'signedOut'; errorCode: number }
+  // errorCode null: the session of the call had already ended, and nothing was sent or applied.
+  | { kind: 'signedOut'; errorCode: number | null }
   | { kind: 'refused'; errorCode: number | null; answer: JsonMap }
   | { kind: 'badStatus'; status: number }
   | { kind: 'undecodable'; body: string; error: unknown }

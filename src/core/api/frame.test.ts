@@ -5,11 +5,13 @@ import { memorySession } from '@/core/testing/session'
 import { installPlatformPorts } from '@/platform'
 import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
 import { NoAnswerError } from '@/platform/http/HttpPort'
+import { memorySessionSignal } from '@/platform/sessionSignal/browser'
 
 import { appNavigator, type RouterBridge } from '../navigation/appNavigator'
+import { onSessionMovedElsewhere, saveToken } from '../session/session'
 import type { Outcome } from './answer'
 import { makeBackendUri, standardHeaders } from './backendUri'
-import { callBackend, isBackendUnreachable, readOkData } from './frame'
+import { callBackend, callWithToken, isBackendUnreachable, readOkData, requireToken } from './frame'
 import { type RawAnswer, sendGet } from './transport'
 
 const token = 'tok-0123456789abc'
@@ -186,6 +188,95 @@ describe('callBackend and the sign-out rule', () => {
     )
 
     expect(sent[0]?.headers['token']).toBe('null')
+  })
+})
+
+describe('a session that another window has changed', () => {
+  const theirs = 'tok-theirs-0000002'
+  const signal = memorySessionSignal()
+  let moved: ReturnType<typeof vi.fn<() => void>>
+  let stopListening: () => void
+
+  beforeEach(async () => {
+    installPlatformPorts({ sessionSignal: signal })
+    // This window signed in itself: the session its screens show.
+    await saveToken(token)
+    moved = vi.fn<() => void>()
+    stopListening = onSessionMovedElsewhere(moved)
+  })
+  afterEach(() => stopListening())
+
+  /** The other window signs out and in: it moves the mark first, then stores its session. */
+  function signInElsewhere(): void {
+    signal.writeElsewhere('mark-of-another-window')
+    credentials.entries.set('token', theirs)
+    keyValue.entries.set('userInfo', '{"firstName":"Пётр"}')
+  }
+
+  function expectTheirSessionKept(): void {
+    expect(credentials.entries.get('token')).toBe(theirs)
+    expect(keyValue.entries.get('userInfo')).toBe('{"firstName":"Пётр"}')
+    expect(navigations).toEqual([])
+  }
+
+  it.each<[string, (send: () => Promise<RawAnswer>) => Promise<Outcome>]>([
+    ['callBackend', (send) => callBackend(send)],
+    ['callWithToken with the token read before', (send) => callWithToken(token, send)],
+  ])(
+    '%s sends nothing once the other window has changed it, and this window starts again',
+    async (_case, call) => {
+      signInElsewhere()
+      const send = vi.fn(answer('{"errorCode":0,"data":{}}'))
+
+      const outcome = await call(send)
+
+      expect(send).not.toHaveBeenCalled()
+      expect(outcome).toEqual({ kind: 'signedOut', errorCode: null })
+      expect(moved).toHaveBeenCalledTimes(1)
+      expectTheirSessionKept()
+    },
+  )
+
+  it('a change while the token is read: the request does not go with their token', async () => {
+    installPlatformPorts({
+      credentials: {
+        ...credentials,
+        read: async (key) => {
+          signInElsewhere()
+          return credentials.read(key)
+        },
+      },
+    })
+    const send = vi.fn(answer('{"errorCode":0,"data":{}}'))
+
+    const outcome = await callBackend(send)
+
+    expect(send).not.toHaveBeenCalled()
+    expect(outcome.kind).toBe('signedOut')
+    installPlatformPorts({ credentials })
+    expectTheirSessionKept()
+  })
+
+  it.each<[string, string]>([
+    ['a success', '{"errorCode":0,"data":{"points":"5"}}'],
+    ['a refused token', signedOutBody],
+  ])('%s that arrives after the change is not applied', async (_case, body) => {
+    const outcome = await callBackend(async (sent) => {
+      expect(sent).toBe(token)
+      signInElsewhere()
+      return { status: 200, body }
+    })
+
+    expect(outcome).toEqual({ kind: 'signedOut', errorCode: null })
+    expectTheirSessionKept()
+  })
+
+  it('requireToken finds no token of its own there, and signs nobody out', async () => {
+    signInElsewhere()
+
+    expect(await requireToken()).toBeNull()
+
+    expectTheirSessionKept()
   })
 })
 

@@ -3,7 +3,7 @@ import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
 
 import { debugPrint } from '../debugPrint'
 import { appNavigator } from '../navigation/appNavigator'
-import { clearSession, readToken } from '../session/session'
+import { clearSession, isSessionStill, readToken, shownSessionMark } from '../session/session'
 import { settings } from '../settings'
 import { defaultSignOutCodes, judgeAnswer, type Outcome } from './answer'
 import { largeAnswerBytes, nextTask, type RawAnswer } from './transport'
@@ -24,8 +24,9 @@ export function applySignOutRule(sentToken: string | null): Promise<void> {
 let signOutQueue: Promise<void> = Promise.resolve()
 
 async function signOutIfCurrent(sentToken: string | null): Promise<void> {
+  const mark = shownSessionMark()
   const stored = await readToken()
-  if (stored !== sentToken) return
+  if (!isSessionStill(mark) || stored !== sentToken) return
   if (stored === null && appNavigator.currentRoute() === '/checkPhone') return
   await clearSession()
   appNavigator.replaceAll('/checkPhone')
@@ -39,6 +40,12 @@ export type CallOptions = {
 }
 
 /**
+ * What a call for a session that has ended comes to, whether it ended here or in another window:
+ * nothing is sent or applied, and the handler does nothing more, as after a sign-out.
+ */
+const sessionEnded: Outcome = { kind: 'signedOut', errorCode: null }
+
+/**
  * The handler frame: reads the token just before the request, sends it, judges the answer and
  * applies the sign-out rule. Never throws for a failed request: it is the outcome 'noAnswer'.
  */
@@ -46,23 +53,37 @@ export async function callBackend(
   send: (token: string | null) => Promise<RawAnswer>,
   options: CallOptions = {},
 ): Promise<Outcome> {
+  const mark = shownSessionMark()
   const token = await readToken()
-  return callWithToken(token, send, options)
+  return callForSession(mark, token, send, options)
 }
 
 /** The same frame with a token the caller holds (sign-in calls, the account restore). */
-export async function callWithToken(
+export function callWithToken(
   token: string | null,
   send: (token: string | null) => Promise<RawAnswer>,
   options: CallOptions = {},
 ): Promise<Outcome> {
+  return callForSession(shownSessionMark(), token, send, options)
+}
+
+/** The frame for the session that had this mark when the handler began. */
+async function callForSession(
+  mark: string | null,
+  token: string | null,
+  send: (token: string | null) => Promise<RawAnswer>,
+  options: CallOptions,
+): Promise<Outcome> {
   const where = options.where ?? 'backend'
+  // Checked in the same step as the send: the token read may be that of a session another window
+  // has just begun, and the screen's data is not for that session.
+  if (!isSessionStill(mark)) return sessionEnded
   let answer: RawAnswer
   try {
     answer = await send(token)
   } catch (error) {
     debugPrint(where, error)
-    return { kind: 'noAnswer', error }
+    return isSessionStill(mark) ? { kind: 'noAnswer', error } : sessionEnded
   }
   const outcome = judgeAnswer(answer, options.signOutCodes ?? defaultSignOutCodes)
   // A big answer's parse took a task of its own; what the handler does with it takes the next.
@@ -71,6 +92,8 @@ export async function callWithToken(
   if (outcome.kind === 'undecodable') {
     debugPrint(where, `undecodable answer (${outcome.body.length} characters)`)
   }
+  // The session the call was made for has ended meanwhile: its answer is nobody's to apply now.
+  if (!isSessionStill(mark)) return sessionEnded
   if (outcome.kind === 'signedOut') await applySignOutRule(token)
   return outcome
 }
@@ -80,8 +103,10 @@ export async function callWithToken(
  * rule runs (the phone entry replaces the routes) and null comes back.
  */
 export async function requireToken(): Promise<string | null> {
+  const mark = shownSessionMark()
   const token = await readToken()
-  if (token === null) await applySignOutRule(null)
+  // A session that changed during the read is no reason to sign out.
+  if (token === null && isSessionStill(mark)) await applySignOutRule(null)
   return token
 }
 

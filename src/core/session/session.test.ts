@@ -1,18 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { installPlatformPorts } from '@/platform'
 import { memoryCredentials } from '@/platform/credentials/browser'
 import { memoryKeyValue } from '@/platform/keyValue/browser'
+import { memorySessionSignal } from '@/platform/sessionSignal/browser'
 
 import { AnswerShapeError } from '../api/json'
 import {
   clearSession,
   loadSessionToken,
   moveLegacyToken,
+  onSessionCleared,
+  onSessionMovedElsewhere,
   readStoredUserInfo,
   readToken,
   saveToken,
   saveUserInfo,
+  watchOtherWindows,
 } from './session'
 import { type UserInfo, userInfoFromJson, userInfoToJson } from './UserInfo'
 
@@ -42,11 +46,13 @@ const card = {
 
 let credentials: ReturnType<typeof memoryCredentials>
 let keyValue: ReturnType<typeof memoryKeyValue>
+// One for the file: the window's own mark lives as long as the module.
+const signal = memorySessionSignal()
 
 beforeEach(() => {
   credentials = memoryCredentials()
   keyValue = memoryKeyValue()
-  installPlatformPorts({ credentials, keyValue })
+  installPlatformPorts({ credentials, keyValue, sessionSignal: signal })
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
@@ -142,5 +148,106 @@ describe('stored session', () => {
 
     expect(await readToken()).toBeNull()
     expect(await loadSessionToken()).toBe('null')
+  })
+})
+
+describe('a session changed in another window', () => {
+  const first = 'tok-first-00000001'
+  const second = 'tok-second-0000002'
+  let moved: ReturnType<typeof vi.fn<() => void>>
+  let stopListening: () => void
+
+  beforeEach(async () => {
+    await saveToken(first)
+    await saveUserInfo(card)
+    moved = vi.fn<() => void>()
+    stopListening = onSessionMovedElsewhere(moved)
+  })
+  afterEach(() => stopListening())
+
+  /** Another window signs out and signs in: it moves the mark, then stores its own session. */
+  function signInElsewhere(): void {
+    signal.writeElsewhere('mark-of-another-window')
+    credentials.entries.set('token', second)
+    keyValue.entries.set('userInfo', '{"firstName":"Пётр"}')
+  }
+
+  it.each<[string, () => void]>([
+    ['before the read', signInElsewhere],
+    [
+      'while the token is read',
+      () =>
+        installPlatformPorts({
+          credentials: {
+            ...credentials,
+            read: async (key) => {
+              signInElsewhere()
+              return credentials.read(key)
+            },
+          },
+        }),
+    ],
+  ])(
+    'a change %s: the other session’s token is not handed out, then this window follows it',
+    async (_case, changeElsewhere) => {
+      changeElsewhere()
+
+      expect(await readToken()).toBeNull()
+      expect(moved).toHaveBeenCalledTimes(1)
+
+      installPlatformPorts({ credentials })
+      expect(await readToken()).toBe(second)
+      expect(moved).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('a profile loaded for the session shown is not written over the other window’s', async () => {
+    signInElsewhere()
+
+    await saveUserInfo({ ...card, points: '999' })
+
+    expect(keyValue.entries.get('userInfo')).toBe('{"firstName":"Пётр"}')
+    expect(moved).toHaveBeenCalledTimes(1)
+  })
+
+  it('this window’s own sign-in and sign-out are no change from elsewhere', async () => {
+    await clearSession()
+    expect(await readToken()).toBeNull()
+    await saveToken(second)
+    expect(await readToken()).toBe(second)
+    expect(moved).not.toHaveBeenCalled()
+  })
+
+  it('moves the mark before the token is written, and again once it is', async () => {
+    const before = signal.read()
+    let whileWriting: string | null = null
+    installPlatformPorts({
+      credentials: {
+        ...credentials,
+        write: async (key, value) => {
+          whileWriting = signal.read()
+          await credentials.write(key, value)
+        },
+      },
+    })
+
+    await saveToken(second)
+
+    expect(whileWriting).not.toBe(before)
+    expect(signal.read()).not.toBe(whileWriting)
+  })
+
+  it('the news from another window resets this one at once, without a read', async () => {
+    const cleared = vi.fn()
+    const stopCleared = onSessionCleared(cleared)
+    const stopWatching = watchOtherWindows()
+    try {
+      signInElsewhere()
+      expect(cleared).toHaveBeenCalledTimes(1)
+      expect(moved).toHaveBeenCalledTimes(1)
+    } finally {
+      stopWatching()
+      stopCleared()
+    }
   })
 })

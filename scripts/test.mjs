@@ -1,6 +1,8 @@
 // The whole check: format, lint, types, unit and browser tests, then the end-to-end tests. The fault
-// matrix is the longest end-to-end file, so it runs beside the others, with a stub and build of its own.
+// matrix and the shards of the other end-to-end files run side by side, each with a stub and build
+// of its own.
 import { execFileSync, spawn } from 'node:child_process'
+import { readdirSync, readFileSync } from 'node:fs'
 
 import { findChromium } from './chromium.mjs'
 
@@ -19,6 +21,28 @@ const steps = [
 ]
 
 const faultEnv = { E2E_PORT: process.env.FAULTS_E2E_PORT ?? '2163', E2E_OUT: 'dist-test-faults' }
+
+// The other end-to-end files run in shards side by side, each with a stub port and build of its
+// own; a file's length stands in for its running time when they are shared out.
+const shardCount = Math.max(1, Number(process.env.E2E_SHARDS ?? 3))
+const basePort = Number(process.env.E2E_PORT ?? 2153)
+const shards = Array.from({ length: shardCount }, (_, index) => ({
+  env: { E2E_PORT: String(basePort + 20 * index), E2E_OUT: `dist-test-${index}` },
+  files: [],
+  lines: 0,
+}))
+const e2eFiles = readdirSync('e2e')
+  .filter((name) => name.endsWith('.test.ts') && `e2e/${name}` !== faultMatrix)
+  .map((name) => ({
+    file: `e2e/${name}`,
+    lines: readFileSync(`e2e/${name}`, 'utf8').split('\n').length,
+  }))
+  .sort((a, b) => b.lines - a.lines)
+for (const { file, lines } of e2eFiles) {
+  const lightest = shards.reduce((best, shard) => (shard.lines < best.lines ? shard : best))
+  lightest.files.push(file)
+  lightest.lines += lines
+}
 
 /** Runs one part; with `held`, its output waits until it ends, so parallel parts do not mix. */
 function run(name, args, extraEnv, held) {
@@ -52,7 +76,7 @@ for (const [name, args] of steps) {
 }
 
 console.log('\n=== test builds')
-for (const extraEnv of [faultEnv, {}]) {
+for (const extraEnv of [faultEnv, ...shards.map((shard) => shard.env)]) {
   try {
     execFileSync(node, ['scripts/e2e.mjs'], {
       stdio: 'inherit',
@@ -64,19 +88,20 @@ for (const extraEnv of [faultEnv, {}]) {
   }
 }
 const built = { E2E_SKIP_BUILD: '1' }
-const faults = run(
-  'fault matrix',
-  ['scripts/e2e.mjs', faultMatrix],
-  { ...faultEnv, ...built },
-  true,
-)
-const others = await run(
-  'end-to-end tests',
-  ['scripts/e2e.mjs', '--exclude', faultMatrix],
-  built,
-  false,
-)
-const failed = [...others, ...(await faults)]
+const parts = [
+  run('fault matrix', ['scripts/e2e.mjs', faultMatrix], { ...faultEnv, ...built }, true),
+  ...shards
+    .filter((shard) => shard.files.length > 0)
+    .map((shard, index) =>
+      run(
+        `end-to-end tests, part ${index + 1} of ${shardCount}`,
+        ['scripts/e2e.mjs', ...shard.files],
+        { ...shard.env, ...built },
+        true,
+      ),
+    ),
+]
+const failed = (await Promise.all(parts)).flat()
 if (failed.length > 0) {
   console.error(`\n${failed.join(' and ')} failed`)
   process.exit(1)

@@ -36,7 +36,9 @@ async function firstCustomerReadyToOrder(page: Page): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Добавить в корзину' }).click()
   await sheet(page).getByRole('button', { name: 'Продолжить покупки' }).click()
   await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
-  await shown(page).getByRole('button', { name: /^Корзина \d+$/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /^Корзина \d+$/ })
+    .click()
   await orderButton(page).waitFor()
 
   await shown(page).getByText('Нажмите что бы выбрать').click()

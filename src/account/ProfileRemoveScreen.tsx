@@ -10,9 +10,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { AccountDeletionStore, type DeletionReason } from '@/core/stores/AccountDeletionStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
@@ -92,11 +93,11 @@ export function ProfileRemoveScreen() {
   const info = store.deletionInfo
   const reason = deletionReasonOf(state)
 
-  useEffect(() => {
-    // Every opening loads the texts again; those of an earlier visit are not shown meanwhile.
+  // Every opening loads the texts again; those of an earlier visit are not shown meanwhile.
+  useOpeningLoad(async () => {
     setOpened(true)
-    void store.loadDeletionInfo(requestGetReasons)
-  }, [store])
+    await store.loadDeletionInfo(requestGetReasons)
+  })
 
   function openReasonSheet(reasons: DeletionReason[]): void {
     openSheet(

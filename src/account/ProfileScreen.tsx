@@ -10,13 +10,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { type LoadRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { readStoredUserInfo, readToken, saveUserInfo } from '@/core/session/session'
 import { emptyUserInfo } from '@/core/session/UserInfo'
 import { useWatchStore } from '@/core/stores/storeHooks'
@@ -84,36 +85,32 @@ export function ProfileScreen() {
   const editable = isEditingAllowed(useWatchStore(UserStore).userInfo)
   const { form, errors, controlsEnabled, formLoaded } = state
 
-  useEffect(() => {
-    async function loadProfileCards(): Promise<void> {
-      probeBackend()
-      token.current = await readToken()
-      const outcome = await callWithToken(token.current, requestCards, {
-        where: 'loadProfileCards',
-      })
-      if (left.aborted || outcome.kind === 'signedOut') return
-      if (outcome.kind === 'ok') {
-        try {
-          const cards = readCardList(outcome.data)
-          if (cards.kind === 'card') await saveUserInfo(cards.info)
-        } catch (error) {
-          debugPrint('loadProfileCards', error)
-        }
-      } else if (outcome.kind === 'badStatus' || outcome.kind === 'noAnswer') {
-        showProfileError()
+  useOpeningLoad(async (run) => {
+    probeBackend()
+    token.current = await readToken()
+    const outcome = await callWithToken(token.current, requestCards, {
+      where: 'loadProfileCards',
+    })
+    if (!run.isLatest() || outcome.kind === 'signedOut') return
+    if (outcome.kind === 'ok') {
+      try {
+        const cards = readCardList(outcome.data)
+        if (cards.kind === 'card') await saveUserInfo(cards.info)
+      } catch (error) {
+        debugPrint('loadProfileCards', error)
       }
-      await fillProfileForm()
+    } else if (outcome.kind === 'badStatus' || outcome.kind === 'noAnswer') {
+      showProfileError()
     }
+    await fillProfileForm(run)
+  })
 
-    // Whatever the answer, the form is shown, so that sign-out and deletion stay within reach.
-    async function fillProfileForm(): Promise<void> {
-      const info = (await readStoredUserInfo()) ?? emptyUserInfo()
-      if (left.aborted) return
-      setState((now) => ({ ...now, formLoaded: true, form: profileFormFrom(info, now.form) }))
-    }
-
-    void loadProfileCards()
-  }, [left])
+  // Whatever the answer, the form is shown, so that sign-out and deletion stay within reach.
+  async function fillProfileForm(run: LoadRun): Promise<void> {
+    const info = (await readStoredUserInfo()) ?? emptyUserInfo()
+    if (!run.isLatest()) return
+    setState((now) => ({ ...now, formLoaded: true, form: profileFormFrom(info, now.form) }))
+  }
 
   function edit(change: Partial<ProfileForm>): void {
     setState((now) => ({ ...now, form: { ...now.form, ...change } }))

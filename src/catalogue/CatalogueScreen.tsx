@@ -1,12 +1,12 @@
 import './catalogue.css'
 
 import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
 import { readMap, readMapList, readText } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
-import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { useLatestRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
@@ -65,34 +65,15 @@ export function CatalogueScreen() {
     loadingTitle: null,
     expandedCode: null,
   })
-  const left = useLeaveSignal()
-  // Loads are numbered: only the answer of the latest one of each kind is applied.
-  const latestGoodsLoad = useRef(0)
-  const latestCategoriesLoad = useRef(0)
 
-  async function loadCategories(): Promise<void> {
-    const ticket = ++latestCategoriesLoad.current
-    probeBackend()
-    const token = await requireToken()
-    if (token === null) return
-    const outcome = await callWithToken(token, requestCategories, { where: 'loadCategories' })
-    if (left.aborted || ticket !== latestCategoriesLoad.current || outcome.kind !== 'ok') return
-    try {
-      applyShopCatalogue(outcome.data, { shops, catalogue, gifts })
-      setState((now) => ({ ...now, loaded: true }))
-    } catch (error) {
-      debugPrint('loadCategories', error)
-    }
-  }
-
-  async function loadCatalogueFavoriteShop(): Promise<void> {
+  useOpeningLoad(async (run) => {
     probeBackend()
     const token = await requireToken()
     if (token === null) return
     const outcome = await callWithToken(token, requestMyFavoriteShop, {
       where: 'loadCatalogueFavoriteShop',
     })
-    if (left.aborted || outcome.kind === 'signedOut') return
+    if (!run.isLatest() || outcome.kind === 'signedOut') return
     if (outcome.kind === 'ok') {
       try {
         const data = readMap(outcome.data)
@@ -102,44 +83,52 @@ export function CatalogueScreen() {
       }
     }
     setState((now) => ({ ...now, headerLoaded: true }))
-  }
+  })
 
-  async function loadCategoryGoods(code: string, shopCode: string, title: string): Promise<void> {
-    const ticket = ++latestGoodsLoad.current
-    const isLatest = () => !left.aborted && ticket === latestGoodsLoad.current
+  const loadCategories = useOpeningLoad(async (run) => {
     probeBackend()
-    setState((now) => ({ ...now, loadingTitle: title }))
+    const token = await requireToken()
+    if (token === null) return
+    const outcome = await callWithToken(token, requestCategories, { where: 'loadCategories' })
+    if (!run.isLatest() || outcome.kind !== 'ok') return
     try {
-      const token = await requireToken()
-      if (token === null) return
-      const outcome = await callWithToken(token, (sent) => requestGoods(sent, shopCode, code), {
-        where: 'loadCategoryGoods',
-      })
-      if (!isLatest() || outcome.kind === 'signedOut') return
-      // The title and code go with the goods of the same load, so a slower earlier answer can
-      // never pair one category's title with another's goods; they stay when the load fails.
-      catalogue.setCategoryTitle(title)
-      catalogue.setCategoryCode(code)
-      if (outcome.kind !== 'ok') return
-      try {
-        const goods = readMapList(outcome.data)
-        catalogue.setValue(goods)
-        if (goods.length === 0) showSnack(emptyCategoryText)
-        setState((now) => ({ ...now, loaded: true }))
-      } catch (error) {
-        debugPrint('loadCategoryGoods', error)
-      }
-    } finally {
-      if (isLatest()) setState((now) => ({ ...now, loadingTitle: null }))
+      applyShopCatalogue(outcome.data, { shops, catalogue, gifts })
+      setState((now) => ({ ...now, loaded: true }))
+    } catch (error) {
+      debugPrint('loadCategories', error)
     }
-  }
+  })
 
-  const openingLoads = useRef({ loadCatalogueFavoriteShop, loadCategories })
-  useEffect(() => {
-    const loads = openingLoads.current
-    void loads.loadCatalogueFavoriteShop().catch((error: unknown) => debugPrint('catalogue', error))
-    void loads.loadCategories().catch((error: unknown) => debugPrint('catalogue', error))
-  }, [])
+  // Only the answer of the latest tap is applied.
+  const loadCategoryGoods = useLatestRun(
+    async (run, code: string, shopCode: string, title: string) => {
+      probeBackend()
+      setState((now) => ({ ...now, loadingTitle: title }))
+      try {
+        const token = await requireToken()
+        if (token === null) return
+        const outcome = await callWithToken(token, (sent) => requestGoods(sent, shopCode, code), {
+          where: 'loadCategoryGoods',
+        })
+        if (!run.isLatest() || outcome.kind === 'signedOut') return
+        // The title and code go with the goods of the same load, so a slower earlier answer can
+        // never pair one category's title with another's goods; they stay when the load fails.
+        catalogue.setCategoryTitle(title)
+        catalogue.setCategoryCode(code)
+        if (outcome.kind !== 'ok') return
+        try {
+          const goods = readMapList(outcome.data)
+          catalogue.setValue(goods)
+          if (goods.length === 0) showSnack(emptyCategoryText)
+          setState((now) => ({ ...now, loaded: true }))
+        } catch (error) {
+          debugPrint('loadCategoryGoods', error)
+        }
+      } finally {
+        if (run.isLatest()) setState((now) => ({ ...now, loadingTitle: null }))
+      }
+    },
+  )
 
   function refresh(event: CustomEvent<RefresherEventDetail>): void {
     void loadCategories().finally(() => event.detail.complete())

@@ -15,6 +15,7 @@ import { deepCopy, isJsonMap, type JsonMap, readList, readMapList, textForm } fr
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
+import { useLatestRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
@@ -99,22 +100,19 @@ export function GlobalCatalogueScreen() {
   })
   const left = useLeaveSignal()
   const screenKey = useScreenKey()
-  const latestLoad = useRef(0)
-  const latestCategoriesLoad = useRef(0)
   const latestSearch = useRef(0)
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   // What the field shows now; the clear icon empties it without counting as a change of the text.
   const fieldText = useRef('')
 
-  async function loadGlobalCategories(): Promise<void> {
-    const ticket = ++latestCategoriesLoad.current
+  const loadGlobalCategories = useOpeningLoad(async (run) => {
     probeBackend()
     const token = await requireToken()
     if (token === null) return
     const outcome = await callWithToken(token, requestGlobalCategories, {
       where: 'loadGlobalCategories',
     })
-    if (left.aborted || ticket !== latestCategoriesLoad.current || outcome.kind !== 'ok') return
+    if (!run.isLatest() || outcome.kind !== 'ok') return
     try {
       const first = readList(outcome.data)[0]
       if (!isJsonMap(first)) throw new Error('data[0] is not an object')
@@ -123,19 +121,17 @@ export function GlobalCatalogueScreen() {
     } catch (error) {
       debugPrint('loadGlobalCategories', error)
     }
-  }
+  })
 
-  const opening = useRef(loadGlobalCategories)
-  useEffect(() => {
-    void opening.current()
-    return () => {
+  useEffect(
+    () => () => {
       if (searchTimer.current !== null) clearTimeout(searchTimer.current)
-    }
-  }, [])
+    },
+    [],
+  )
 
-  async function loadGlobalGoods(code: string, title: string): Promise<void> {
-    const ticket = ++latestLoad.current
-    const isLatest = () => !left.aborted && ticket === latestLoad.current
+  // Only the answer of the latest tap is applied.
+  const loadGlobalGoods = useLatestRun(async (run, code: string, title: string) => {
     probeBackend()
     setState((now) => ({ ...now, loadingTitle: title }))
     try {
@@ -144,7 +140,7 @@ export function GlobalCatalogueScreen() {
       const outcome = await callWithToken(token, (sent) => requestGlobalGoods(sent, code), {
         where: 'loadGlobalGoods',
       })
-      if (!isLatest() || outcome.kind !== 'ok') return
+      if (!run.isLatest() || outcome.kind !== 'ok') return
       const goods = readMapList(outcome.data)
       catalogue.setGlobalCategoryTitle(title)
       catalogue.setGlobalGoods(goods)
@@ -156,9 +152,9 @@ export function GlobalCatalogueScreen() {
     } catch (error) {
       debugPrint('loadGlobalGoods', error)
     } finally {
-      if (isLatest()) setState((now) => ({ ...now, loadingTitle: null }))
+      if (run.isLatest()) setState((now) => ({ ...now, loadingTitle: null }))
     }
-  }
+  })
 
   async function searchGlobalGoods(text: string, ticket: number): Promise<void> {
     probeBackend()

@@ -1,11 +1,11 @@
 import './FaqScreen.css'
 
 import { IonContent, IonPage } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { isJsonMap, type JsonMap, readList, textForm } from '@/core/api/json'
-import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
 import { readOrShowServerError } from '@/promotions/serverErrorSheet'
@@ -40,18 +40,14 @@ function FaqEntry({
 
 export function FaqScreen() {
   const [state, setState] = useState<FaqScreenState>({ loaded: false, entries: [], expanded: null })
-  const left = useLeaveSignal()
 
-  useEffect(() => {
-    async function loadFaq(): Promise<void> {
-      probeBackend()
-      const outcome = await callBackend(requestFaq, { where: 'loadFaq' })
-      if (left.aborted) return
-      const entries = readOrShowServerError(outcome, readList, 'loadFaq')
-      setState((now) => ({ ...now, loaded: true, entries: entries ?? now.entries }))
-    }
-    void loadFaq()
-  }, [left])
+  useOpeningLoad(async (run) => {
+    probeBackend()
+    const outcome = await callBackend(requestFaq, { where: 'loadFaq' })
+    if (!run.isLatest()) return
+    const entries = readOrShowServerError(outcome, readList, 'loadFaq')
+    setState((now) => ({ ...now, loaded: true, entries: entries ?? now.entries }))
+  })
 
   function toggleFaqEntry(id: unknown): void {
     const key = textForm(id)

@@ -1,11 +1,12 @@
 import './game.css'
 
 import { IonSpinner } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
-import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
+import { useScreenKey } from '@/core/navigation/routeHooks'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { serviceLocator } from '@/core/serviceLocator'
 
 import { gameApiKey } from './GameApi'
@@ -39,29 +40,22 @@ const menuButtons = [
 
 function GameMenu() {
   const [state, setState] = useState<GameMenuScreenState>({ kind: 'loading' })
-  const left = useLeaveSignal()
-  const started = useRef(false)
 
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
+  useOpeningLoad(async (run) => {
     const api = serviceLocator.get(gameApiKey)
-    const settingsAnswer = api.getSettings()
-    const profileAnswer = api.getProfile()
-    void Promise.allSettled([settingsAnswer, profileAnswer]).then(([settings, profile]) => {
-      if (left.aborted) return
-      if (settings.status === 'rejected') {
-        setState({ kind: 'failed', text: failureText(settings.reason) })
-      } else if (profile.status === 'rejected') {
-        setState({ kind: 'failed', text: failureText(profile.reason) })
-      } else {
-        // Written once, when both have answered: a menu drawn again later never writes it back.
-        GameStore.instance.settings = settings.value
-        GameStore.instance.profile = profile.value
-        setState({ kind: 'ready' })
-      }
-    })
-  }, [left])
+    const [settings, profile] = await Promise.allSettled([api.getSettings(), api.getProfile()])
+    if (!run.isLatest()) return
+    if (settings.status === 'rejected') {
+      setState({ kind: 'failed', text: failureText(settings.reason) })
+    } else if (profile.status === 'rejected') {
+      setState({ kind: 'failed', text: failureText(profile.reason) })
+    } else {
+      // Written once, when both have answered: a menu drawn again later never writes it back.
+      GameStore.instance.settings = settings.value
+      GameStore.instance.profile = profile.value
+      setState({ kind: 'ready' })
+    }
+  })
 
   debugPrint('GameMenuScreen', String(state.kind !== 'loading'))
   return (

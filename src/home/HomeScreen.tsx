@@ -6,6 +6,7 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } fro
 import type { JsonMap } from '@/core/api/json'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { useOnOpening } from '@/core/navigation/useOpeningLoad'
 import { settings } from '@/core/settings'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { NotificationStore } from '@/core/stores/NotificationStore'
@@ -113,16 +114,17 @@ export function HomeScreen() {
     showInfoDialog,
   }))
 
-  useEffect(() => {
+  useOnOpening(async () => {
     // Asked at every start, also once the prompt was put off: only the prompt itself stays away.
-    void checkAppVersion(page)
-    void loadHomeCards(page)
-    void loadHomeNotifications(page)
-    void loadHomePersonalOffers(page)
-    void loadNews(page)
-    void loadHomeCoupons(page)
-    // The page is made once, so this runs once, at the page's start.
-  }, [page])
+    await Promise.all([
+      checkAppVersion(page),
+      loadHomeCards(page),
+      loadHomeNotifications(page),
+      loadHomePersonalOffers(page),
+      loadNews(page),
+      loadHomeCoupons(page),
+    ])
+  })
 
   const updatePromptDismissed = updatePrompt.updatePromptDismissed
   // After every commit: the prompt waits for the tab's next redraw after the version answer. Later

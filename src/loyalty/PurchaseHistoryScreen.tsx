@@ -1,11 +1,11 @@
 import './PurchaseHistoryScreen.css'
 
 import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 
 import { callBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
-import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { useLatestRun, useOnOpening } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { openDialog } from '@/core/views/overlays'
@@ -91,27 +91,20 @@ export function PurchaseHistoryScreen() {
     month: new Date().getMonth() + 1,
     expanded: null,
   }))
-  const left = useLeaveSignal()
-  // Loads may overlap (the month button stays active): only the latest one is applied.
-  const latestLoad = useRef(0)
 
-  async function loadChecks(month: number): Promise<void> {
-    const load = ++latestLoad.current
+  // Loads may overlap (the month button stays active): only the latest one is applied.
+  const loadChecks = useLatestRun(async (run, month: number) => {
     setState((now) => ({ ...now, loading: true }))
     const outcome = await callBackend((token) => requestChecks(String(month), token), {
       where: 'loadChecks',
     })
-    if (left.aborted || load !== latestLoad.current) return
+    if (!run.isLatest()) return
     // Signed out, the phone entry replaces the screen: it stays as it is till then.
     if (outcome.kind === 'signedOut') return
     const checks = readOrShowServerError(outcome, readMapList, 'loadChecks')
     setState((now) => ({ ...now, loading: false, checks: checks ?? now.checks }))
-  }
-
-  useEffect(() => {
-    void loadChecks(state.month)
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the current month, once on open
-  }, [])
+  })
+  useOnOpening(() => loadChecks(state.month))
 
   function setHistoryFilter(filter: HistoryFilter): void {
     setState((now) => (now.filter === filter ? now : { ...now, filter }))

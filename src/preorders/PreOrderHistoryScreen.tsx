@@ -11,7 +11,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 import { requestCategories } from '@/catalogue/api'
 import { applyShopCatalogue } from '@/catalogue/shopCatalogue'
@@ -23,6 +23,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { tabIndex } from '@/core/navigation/tabs'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
@@ -83,12 +84,12 @@ export function PreOrderHistoryScreen() {
     setState((now) => ({ ...now, orders: orders ?? now.orders, loaded: true }))
   }
 
-  async function loadPreOrders(): Promise<void> {
+  const loadPreOrders = useOpeningLoad(async (run) => {
     probeBackend()
     let orders: JsonMap[] | null = null
     try {
       const outcome = await callBackend(requestPreOrders, { where: 'loadPreOrders' })
-      if (left.aborted) return
+      if (!run.isLatest()) return
       switch (outcome.kind) {
         case 'ok':
           orders = ordersOf(outcome.data, 'loadPreOrders')
@@ -105,15 +106,9 @@ export function PreOrderHistoryScreen() {
           assertNever(outcome)
       }
     } finally {
-      applyOrders(orders)
+      if (run.isLatest()) applyOrders(orders)
     }
-  }
-
-  useEffect(() => {
-    void loadPreOrders()
-    // Loads once per opening; the handlers read the stores when they run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
-  }, [])
+  })
 
   async function refresh(event: CustomEvent<RefresherEventDetail>): Promise<void> {
     try {

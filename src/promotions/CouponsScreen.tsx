@@ -1,11 +1,11 @@
 import './promotions.css'
 
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { AnswerShapeError, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
-import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
@@ -52,24 +52,17 @@ function CouponsView({ campaign }: { campaign: JsonMap }) {
 
 export function CouponsScreen() {
   const [state, setState] = useState<CouponsScreenState>({ loaded: false, campaigns: [] })
-  const left = useLeaveSignal()
 
-  async function loadCoupons(): Promise<void> {
+  const loadCoupons = useOpeningLoad(async (run) => {
     probeBackend()
     const outcome = await callBackend(requestCoupons, { where: 'loadCoupons' })
-    if (left.aborted) return
+    if (!run.isLatest()) return
     const campaigns = readOrShowServerError(outcome, readCampaigns, 'loadCoupons')
     setState((now) => ({
       loaded: true,
       campaigns: campaigns === undefined ? now.campaigns : campaigns,
     }))
-  }
-
-  useEffect(() => {
-    void loadCoupons()
-    // One load when the screen opens; pulls start the others.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on open
-  }, [])
+  })
 
   function refresh(event: CustomEvent<RefresherEventDetail>): void {
     void loadCoupons().finally(() => event.detail.complete())

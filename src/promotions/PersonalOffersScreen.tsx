@@ -1,10 +1,9 @@
 import './promotions.css'
 
-import { useEffect } from 'react'
-
 import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { appNavigator } from '@/core/navigation/appNavigator'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { PersonalOfferStore } from '@/core/stores/PersonalOfferStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 
@@ -58,17 +57,10 @@ function OfferCard({ offer }: { offer: JsonMap }) {
 export function PersonalOffersScreen() {
   const store = useWatchStore(PersonalOfferStore)
   const readStore = useReadStore(PersonalOfferStore)
-
-  useEffect(() => {
-    void loadPersonalOffers(readStore)
-  }, [readStore])
+  const reload = useOpeningLoad(() => loadPersonalOffers(readStore))
 
   return (
-    <PromoListPage
-      title="Мои предложения"
-      entries={store.offers}
-      reload={() => loadPersonalOffers(readStore)}
-    >
+    <PromoListPage title="Мои предложения" entries={store.offers} reload={reload}>
       {(offer, index) => <OfferCard key={index} offer={offer} />}
     </PromoListPage>
   )

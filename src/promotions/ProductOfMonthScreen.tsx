@@ -1,12 +1,13 @@
 import './productOfMonth.css'
 
 import { IonContent, IonPage } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 
 import { callBackend, probeBackend, readOkData } from '@/core/api/frame'
 import { type JsonMap, readMap, textForm } from '@/core/api/json'
 import { appNavigator } from '@/core/navigation/appNavigator'
-import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
+import { useScreenKey } from '@/core/navigation/routeHooks'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
@@ -115,43 +116,30 @@ export function ProductOfMonthScreen() {
   const store = useWatchStore(ProductOfMonthStore)
   const readStore = useReadStore(ProductOfMonthStore)
   const [state, setState] = useState<ProductOfMonthScreenState>({ loading: true })
-  const left = useLeaveSignal()
   const screenKey = useScreenKey()
 
-  useEffect(() => {
-    // Closes this screen only: the customer may have gone on elsewhere while the load ran.
-    function closeWithMessage(): void {
-      showSnack(loadFailedText)
-      appNavigator.closeIfCurrent(screenKey)
-    }
+  // Closes this screen only: the customer may have gone on elsewhere while the load ran.
+  function closeWithMessage(): void {
+    showSnack(loadFailedText)
+    appNavigator.closeIfCurrent(screenKey)
+  }
 
-    async function loadProductOfMonth(): Promise<void> {
-      probeBackend()
-      setState({ loading: true })
-      const outcome = await callBackend(requestProductsOfMonth, { where: 'loadProductOfMonth' })
-      // Signed out, the phone entry replaces the screen; any other failure closes it below.
-      if (outcome.kind === 'signedOut') return
-      const info = readOkData(outcome, readMap, 'loadProductOfMonth') ?? null
-      // The store takes the data even when the screen has gone or closes now.
-      if (info !== null) readStore.setValue(info)
-      if (left.aborted) return
-      setState({ loading: false })
-      const noData =
-        info !== null && (info['availability'] === undefined || info['availability'] === null)
-      // Without data to show, the waiting view would stay for good.
-      if (noData || hasNoInfo(readStore.value)) closeWithMessage()
-    }
-
-    let timer: ReturnType<typeof setTimeout> | undefined
-    // After the first frame, then one more turn of the event loop.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadProductOfMonth(), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [left, readStore, screenKey])
+  useOpeningLoad(async (run) => {
+    probeBackend()
+    setState({ loading: true })
+    const outcome = await callBackend(requestProductsOfMonth, { where: 'loadProductOfMonth' })
+    // Signed out, the phone entry replaces the screen; any other failure closes it below.
+    if (outcome.kind === 'signedOut') return
+    const info = readOkData(outcome, readMap, 'loadProductOfMonth') ?? null
+    // The store takes the data even when the screen has gone or closes now.
+    if (info !== null) readStore.setValue(info)
+    if (!run.isLatest()) return
+    setState({ loading: false })
+    const noData =
+      info !== null && (info['availability'] === undefined || info['availability'] === null)
+    // Without data to show, the waiting view would stay for good.
+    if (noData || hasNoInfo(readStore.value)) closeWithMessage()
+  }, 'firstFrame')
 
   const info = store.productOfMonthData
   return (

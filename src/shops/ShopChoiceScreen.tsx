@@ -10,13 +10,14 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { readToken } from '@/core/session/session'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
@@ -95,7 +96,6 @@ export function ShopChoiceScreen() {
   const closed = useRef(false)
   const overlays = useRef<OverlayHandle[]>([])
   const notice = useRef<OverlayHandle | null>(null)
-  const latestLoad = useRef(0)
 
   function keepOverlay(handle: OverlayHandle): void {
     overlays.current = [...overlays.current.filter((open) => open.isOpen()), handle]
@@ -109,15 +109,14 @@ export function ShopChoiceScreen() {
     appNavigator.closeIfCurrent(screenKey)
   }
 
-  async function loadShops(): Promise<void> {
-    // A refresh may overlap the opening load: only the latest one's answer is shown.
-    const ticket = ++latestLoad.current
+  // A refresh may overlap the opening load: only the latest one's answer is shown.
+  const loadShops = useOpeningLoad(async (run) => {
     probeBackend()
     const token = await readToken()
     const outcome = await callWithToken(token, (sent) => requestShops(sent, 'catalog'), {
       where: 'loadShops',
     })
-    if (left.aborted || ticket !== latestLoad.current || outcome.kind !== 'ok') return
+    if (!run.isLatest() || outcome.kind !== 'ok') return
     let list: JsonMap[]
     try {
       list = readMapList(outcome.data)
@@ -130,13 +129,7 @@ export function ShopChoiceScreen() {
     notice.current?.close()
     notice.current = showPreorderTimeNotice()
     keepOverlay(notice.current)
-  }
-
-  const loadOnOpen = useRef(loadShops)
-  useEffect(() => {
-    const timer = setTimeout(() => void loadOnOpen.current(), 0)
-    return () => clearTimeout(timer)
-  }, [])
+  }, 'firstFrame')
 
   function refresh(event: CustomEvent<RefresherEventDetail>): void {
     void loadShops().finally(() => event.detail.complete())

@@ -8,6 +8,7 @@ import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 're
 
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { debugPrint } from '@/core/debugPrint'
+import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { readToken } from '@/core/session/session'
 import { settings } from '@/core/settings'
 import { LoadingView } from '@/core/views/LoadingView'
@@ -154,28 +155,27 @@ export function ShopsMapScreen() {
       })
       .catch((error: unknown) => debugPrint('onLocationPermission', error))
 
-    async function loadShopMarkers(): Promise<void> {
-      probeBackend()
-      const token = await readToken()
-      const outcome = await callWithToken(token, (sent) => requestShops(sent, 'maps'), {
-        where: 'loadShopMarkers',
-      })
-      if (gone || outcome.kind !== 'ok') return
-      try {
-        const markers = readShopMarkers(outcome.data)
-        setState((now) => ({ ...now, markers }))
-      } catch (error) {
-        debugPrint('loadShopMarkers', error)
-        showSnack(shopsLoadFailedText)
-      }
-    }
-    const timer = setTimeout(() => void loadShopMarkers(), 0)
     return () => {
       gone = true
-      clearTimeout(timer)
       stopWatching()
     }
   }, [])
+
+  useOpeningLoad(async (run) => {
+    probeBackend()
+    const token = await readToken()
+    const outcome = await callWithToken(token, (sent) => requestShops(sent, 'maps'), {
+      where: 'loadShopMarkers',
+    })
+    if (!run.isLatest() || outcome.kind !== 'ok') return
+    try {
+      const markers = readShopMarkers(outcome.data)
+      setState((now) => ({ ...now, markers }))
+    } catch (error) {
+      debugPrint('loadShopMarkers', error)
+      showSnack(shopsLoadFailedText)
+    }
+  }, 'firstFrame')
 
   return (
     <IonContent className="white-page" scrollY={false}>

@@ -8,6 +8,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useScreenKey } from '@/core/navigation/routeHooks'
 import { tabIndex, tabNameAt } from '@/core/navigation/tabs'
+import { useOnOpening, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
@@ -44,30 +45,24 @@ export function NavigationScreen() {
   const shellId = useId()
   const isCurrent = useIsCurrentScreen()
 
-  useEffect(() => {
-    let shown = true
-    checkSession()
-      .then((result) => {
-        // A shell that has gone (its route stack replaced) must not route again.
-        if (!shown) return
-        if (result.kind === 'tabs') setTabsReady(true)
-        else if (result.kind === 'registration') {
-          appNavigator.replaceAll('/registration', { token: result.token, realPhone: '' })
-        } else appNavigator.replaceAll('/checkPhone')
-      })
-      .catch((error: unknown) => debugPrint('checkSession', error))
+  useOpeningLoad(async (run) => {
+    const session = checkSession()
     startInBackground('checkLastNotification', checkLastNotification())
-    return () => {
-      shown = false
-    }
-  }, [])
+    const result = await session
+    // A shell that has gone (its route stack replaced) must not route again.
+    if (!run.isLatest()) return
+    if (result.kind === 'tabs') setTabsReady(true)
+    else if (result.kind === 'registration') {
+      appNavigator.replaceAll('/registration', { token: result.token, realPhone: '' })
+    } else appNavigator.replaceAll('/checkPhone')
+  })
 
-  useEffect(() => {
+  useOnOpening(() => {
     void precachePicture('/assets/images/logo-yellow.png')
     startInBackground('setUpPushMessaging', setUpPushMessaging())
     startInBackground('loadFavoriteShop', loadFavoriteShop(shops))
     startInBackground('checkPrivacyPolicy', checkPrivacyPolicy())
-  }, [catalogue, shops])
+  })
 
   // The shell's own history entry: whoever opens the goods card over the shell can tell it still stands.
   const shellKey = useScreenKey()

@@ -33,9 +33,12 @@ export function useLatestRun<Args extends unknown[]>(
  * Starts the screen's opening work once per visit. Every history entry is a screen of its own and a
  * tab page is built afresh each time it is shown, so a visit is one mounting.
  */
-export function useOnOpening(start: () => Promise<void>, when: OpeningTime = 'opening'): void {
+export function useOnOpening(
+  start: () => void | Promise<void>,
+  when: OpeningTime = 'opening',
+): void {
   const startNow = useEffectEvent(() => {
-    start().catch((error: unknown) => debugPrint('openingLoad', error))
+    Promise.resolve(start()).catch((error: unknown) => debugPrint('openingLoad', error))
   })
   useEffect(() => {
     if (when === 'opening') {

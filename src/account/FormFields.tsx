@@ -3,7 +3,7 @@ import type { Ref } from 'react'
 import { assertNever } from '@/core/assertNever'
 import { IonCheckbox, IonInput } from '@/core/views/lazyIonic'
 
-export type FormFieldKind = 'name' | 'email' | 'date'
+type FormFieldKind = 'name' | 'email' | 'date'
 
 type FormTextFieldProps = {
   label: string

@@ -17,10 +17,10 @@ export const consentFailedText = 'Возникла ошибка при отпр�
 // Below the overlays' own back handler (100), so that the policy page above closes first.
 const dialogBackPriority = 50
 
-export type ConsentResult = 'recorded' | 'failed' | 'signedOut'
+type ConsentResult = 'recorded' | 'failed' | 'signedOut'
 
 /** Records the consent; only status 200 with errorCode 0 counts as recorded. */
-export async function sendPrivacyConsent(): Promise<ConsentResult> {
+async function sendPrivacyConsent(): Promise<ConsentResult> {
   const outcome = await callBackend(requestCreatePrivacyPolicy, { where: 'sendPrivacyConsent' })
   if (outcome.kind === 'ok') return 'recorded'
   if (outcome.kind === 'signedOut') return 'signedOut'

@@ -28,7 +28,7 @@ import { openConfirmDialog } from './ConfirmDialog'
 const ownReasonTitle = 'Другое'
 const ownReasonLimit = 400
 
-export type ProfileRemoveScreenState = {
+type ProfileRemoveScreenState = {
   reasonText: string
   deleteEnabled: boolean
   ownReasonMode: boolean
@@ -36,7 +36,7 @@ export type ProfileRemoveScreenState = {
 }
 
 /** The reason sent: the chosen title, or "Другое: " and the own reason as typed. */
-export function deletionReasonOf(state: ProfileRemoveScreenState): string {
+function deletionReasonOf(state: ProfileRemoveScreenState): string {
   return state.ownReasonMode ? `${ownReasonTitle}: ${state.ownReason}` : state.reasonText
 }
 

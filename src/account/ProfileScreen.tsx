@@ -54,7 +54,7 @@ type FieldErrors = { surname: string | null; firstName: string | null; email: st
 
 const noErrors: FieldErrors = { surname: null, firstName: null, email: null }
 
-export type ProfileScreenState = {
+type ProfileScreenState = {
   formLoaded: boolean
   controlsEnabled: boolean
   form: ProfileForm

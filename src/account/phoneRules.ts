@@ -43,8 +43,7 @@ export function isPhoneComplete(text: string): boolean {
  * What the phone screen, and the code screen on a resend, do with the getCode answer; 'silent'
  * leaves "ДАЛЕЕ" as it is until the next edit.
  */
-export type GetCodeReply =
-  { kind: 'codeSent' } | { kind: 'message'; text: string } | { kind: 'silent' }
+type GetCodeReply = { kind: 'codeSent' } | { kind: 'message'; text: string } | { kind: 'silent' }
 
 export function readGetCodeReply(outcome: Outcome): GetCodeReply {
   switch (outcome.kind) {

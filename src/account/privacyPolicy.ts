@@ -10,7 +10,7 @@ import { openPrivacyConsentDialog } from './PrivacyConsentDialog'
 let consentDialog: OverlayHandle | null = null
 
 /** The getPrivacyPolicy data: true accepted, false not accepted, null not known. */
-export function readPolicyAccepted(data: unknown): boolean | null {
+function readPolicyAccepted(data: unknown): boolean | null {
   if (data === undefined || data === null) return null
   if (typeof data !== 'boolean') throw new AnswerShapeError('data is not a flag')
   return data

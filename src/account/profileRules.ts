@@ -26,7 +26,7 @@ export const emptyProfileForm: ProfileForm = {
 }
 
 /** The birthday as dd.mm.yyyy; a missing or unreadable one leaves the field empty. */
-export function birthDateText(birthday: string | null): string {
+function birthDateText(birthday: string | null): string {
   const date = birthday === null ? null : tryParseDate(birthday)
   return date === null ? '' : formatDate(date)
 }

@@ -29,7 +29,7 @@ export const underageLawText =
   'Согласно п. 2 ст. 16 ФЗ «О государственном регулировании производства и оборота этилового спирта, алкогольной и спиртосодержащей продукции и об ограничении потребления (распития) алкогольной продукции» от 22 ноября 1995 г. N 171-ФЗ не допускается розничная продажа алкогольной продукции несовершеннолетним. В соответствии с ст. 26 ГК РФ несовершеннолетними являются лица, не достигшие 18 летнего возраста.'
 
 /** The field's message (null when valid) and the date it names once day, month and year pass. */
-export type BirthDateCheck = { message: string | null; date: Date | null }
+type BirthDateCheck = { message: string | null; date: Date | null }
 
 /** Checks a "dd.mm.yyyy" text; day 00 and month 00 are refused rather than rolled back. */
 export function validateBirthDate(text: string, today: Date = new Date()): BirthDateCheck {

@@ -10,7 +10,7 @@ import { OverlayHost } from '@/core/views/OverlayHost'
 
 import { routeTable } from './routes'
 
-export const startRoute = '/splashScreen'
+const startRoute = '/splashScreen'
 
 const screens = routeNames.map((name) => [name, routeTable[name].Screen] as const)
 

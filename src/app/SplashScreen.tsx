@@ -16,7 +16,7 @@ import { UserStore } from '@/core/stores/UserStore'
 
 import { precachePicture } from './pictureCache'
 
-export const splashDelayMs = 1000
+const splashDelayMs = 1000
 
 /**
  * When the customer first saw the splash picture: index.html's launch picture at first paint, or

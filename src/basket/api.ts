@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/api/json'
 import { type RawAnswer, sendGet, sendPost } from '@/core/api/transport'
 
 /** The pre-order as CreateOrder takes it; the numbers travel as texts. */
-export type NewOrder = {
+type NewOrder = {
   shopCode: string
   comment: string
   /** Points to be awarded, whole number as text. */

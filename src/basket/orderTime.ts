@@ -6,7 +6,7 @@ export const noPickupTime = 'На ближайшее время'
 const minuteMs = 60_000
 
 /** "HH:mm", 24-hour, zero-padded. */
-export function formatClock(moment: Date): string {
+function formatClock(moment: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0')
   return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
 }
@@ -27,7 +27,7 @@ export function withClock(moment: Date, hours: number, minutes: number): Date {
   return next
 }
 
-export type OrderTimeCheck = { kind: 'accepted'; time: string } | { kind: 'tooEarly'; text: string }
+type OrderTimeCheck = { kind: 'accepted'; time: string } | { kind: 'tooEarly'; text: string }
 
 /** "Выбрать": the selected moment must be strictly after now + (minimum + 1) minutes. */
 export function checkOrderTime(selected: Date, minOrderTime: number, now: Date): OrderTimeCheck {

@@ -20,7 +20,7 @@ import { GoodsTile, type GoodsTileProps } from './GoodsTile'
 const GridTile = memo(GoodsTile)
 
 /** Tiles have one fixed height, so the grid knows every row's place without measuring. */
-export const goodsRowHeight = 344
+const goodsRowHeight = 344
 const gap = 4
 
 /** The scrolling element inside Ionic's content, which the grid is virtualised against. */

@@ -32,7 +32,7 @@ import { applyShopCatalogue } from './shopCatalogue'
 export const emptyCategoryText = 'Список товаров в данной категории пуст.'
 export const chooseShopFirstText = 'Выберите магазин для которого оформляется предзаказ.'
 
-export type CatalogueScreenState = {
+type CatalogueScreenState = {
   loaded: boolean
   headerLoaded: boolean
   /** The title whose goods load (the latest tap), or null while none loads. */

@@ -31,14 +31,14 @@ import { showGoodsCard } from './GoodsCardSheet'
 import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
 import { SearchField } from './SearchField'
 
-export type FoundItemPreviewScreenState = {
+type FoundItemPreviewScreenState = {
   searchText: string
   /** The shop whose favourite-shop save runs, or "". */
   choosingShopCode: string
 }
 
 /** The "item" argument: the JSON text of a found item; anything else reads as none. */
-export function readFoundItem(args: unknown): JsonMap | null {
+function readFoundItem(args: unknown): JsonMap | null {
   if (!isJsonMap(args) || typeof args['item'] !== 'string') return null
   try {
     const item: unknown = JSON.parse(args['item'])

@@ -38,10 +38,10 @@ import { GoodsPicture } from './GoodsPicture'
 import { SearchField } from './SearchField'
 
 export const nothingFoundText = 'По Вашему поиску ничего не найдено'
-export const globalSearchDelayMs = 1000
+const globalSearchDelayMs = 1000
 const searchMaxLength = 50
 
-export type GlobalCatalogueScreenState = {
+type GlobalCatalogueScreenState = {
   loaded: boolean
   loadingTitle: string | null
   expandedCode: string | null

@@ -12,7 +12,7 @@ let latestEdit = 0
  * EditFavoriteGoods: the answer's categories and goods list replace the catalogue's. Quiet whatever
  * happens; the sign-in codes 1 and 2 do not sign out here. Only the latest edit's answer lands.
  */
-export async function editFavoriteGoods(
+async function editFavoriteGoods(
   catalogue: CatalogueStore,
   categoryCode: string,
   shopCode: string,

@@ -1,5 +1,5 @@
 /** The key a service is registered under: a named interface. */
-export type ServiceKey<T> = { readonly name: string; readonly __type?: T }
+type ServiceKey<T> = { readonly name: string; readonly __type?: T }
 
 export function serviceKey<T>(name: string): ServiceKey<T> {
   return { name }

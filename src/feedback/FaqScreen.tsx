@@ -12,7 +12,7 @@ import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 
 import { requestFaq } from './api'
 
-export type FaqScreenState = {
+type FaqScreenState = {
   loaded: boolean
   entries: unknown[]
   /** The id, as text, of the one unfolded entry. */

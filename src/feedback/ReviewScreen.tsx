@@ -33,7 +33,7 @@ import {
 } from './reviewRules'
 import { showRatingMessage } from './ShopRatingSheet'
 
-export type ReviewScreenState = {
+type ReviewScreenState = {
   form: ReviewForm
   errors: ReviewErrors
   sending: boolean

@@ -13,7 +13,7 @@ import { requestPostNotification } from '@/promotions/api'
 import { requestCreateStoreEvaluation } from './api'
 import { checkShopRating, needsRatingComment, noMarks, type ShopMarks } from './shopRatingRules'
 
-export type ShopRatingSheetProps = {
+type ShopRatingSheetProps = {
   uid: string
   shopId: string
   /** Opened for the last notification at the shell's start (it then has a close icon). */

@@ -4,7 +4,7 @@ import { type RawAnswer, sendGet, sendPost, sendPostJson } from '@/core/api/tran
 import { dataAddressPrefix } from './reviewRules'
 
 /** Photos make a review large, so it gets longer than the usual time limit. */
-export const createReviewTimeoutMs = 40_000
+const createReviewTimeoutMs = 40_000
 
 export function requestFaq(token: string | null): Promise<RawAnswer> {
   return sendGet(makeBackendUri('DurmeloAPI/V4/GetFaq/'), standardHeaders(token))

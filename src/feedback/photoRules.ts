@@ -1,10 +1,10 @@
 import { imageDimensionsFromData, type ImageType } from 'image-dimensions'
 
 /** The kinds of picture a review takes: what phone cameras and galleries give. */
-export type PictureFormat = Extract<ImageType, 'jpeg' | 'png' | 'webp' | 'gif' | 'heic'>
+type PictureFormat = Extract<ImageType, 'jpeg' | 'png' | 'webp' | 'gif' | 'heic'>
 
-export type PictureSize = { width: number; height: number }
-export type PictureInfo = PictureSize & { format: PictureFormat }
+type PictureSize = { width: number; height: number }
+type PictureInfo = PictureSize & { format: PictureFormat }
 
 const acceptedFormats: ReadonlySet<ImageType> = new Set<PictureFormat>([
   'jpeg',

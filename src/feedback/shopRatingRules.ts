@@ -12,7 +12,7 @@ export function needsRatingComment(marks: ShopMarks): boolean {
   return allGiven(marks) && Math.min(marks.shop, marks.service, marks.quality) < 4
 }
 
-export type RatingCheck = 'missingMark' | 'missingReason' | 'send'
+type RatingCheck = 'missingMark' | 'missingReason' | 'send'
 
 /** Whether a rating may be sent: every mark given, and a low mark explained in the comment. */
 export function checkShopRating(marks: ShopMarks, comment: string): RatingCheck {

@@ -14,7 +14,7 @@ import { showGameFailure } from './gameSheets'
 import { formatCountdown, GameStore, secondsToNextWord } from './GameStore'
 
 /** Process-wide values of the buy screen. */
-export const buyState = { nextGameSeconds: 0, buyBusy: false }
+const buyState = { nextGameSeconds: 0, buyBusy: false }
 
 class BuyController {
   #stopped = false

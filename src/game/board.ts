@@ -2,7 +2,7 @@ import { type LetterState, letterStateOf, type Profile } from './gameRecords'
 import letterPictureNames from './letterPictureNames.json'
 
 export type Letter = { name: string; state: LetterState }
-export type LetterRow = { letters: Letter[] }
+type LetterRow = { letters: Letter[] }
 
 export const keyboardRows: readonly (readonly string[])[] = [
   ['й', 'ц', 'у', 'к', 'е', 'н', 'г', 'ш', 'щ', 'з', 'х', 'ъ'],
@@ -23,7 +23,7 @@ export const board = {
 }
 
 /** The keyboard colour of a letter only rises; a letter not in the word stores nothing. */
-export function updateKeyState(letter: Letter): void {
+function updateKeyState(letter: Letter): void {
   if (letter.state === 'existInPlace') board.keyStates.set(letter.name, 'existInPlace')
   else if (letter.state === 'exist' && board.keyStates.get(letter.name) !== 'existInPlace') {
     board.keyStates.set(letter.name, 'exist')
@@ -51,7 +51,7 @@ export function letterAt(row: number, position: number): Letter | null {
   return shown?.letters[position] ?? null
 }
 
-export type KeyOutcome = { kind: 'none' } | { kind: 'redraw' } | { kind: 'send'; word: string }
+type KeyOutcome = { kind: 'none' } | { kind: 'redraw' } | { kind: 'send'; word: string }
 
 /**
  * A key press; "confirm" only asks to send, the caller marks the board busy and calls. Rows go up to
@@ -92,12 +92,12 @@ export function isWordGuessed(profile: Profile): boolean {
   return profile.gameInfo.attempts.at(-1)?.result === '22222'
 }
 
-export function isOutOfAttempts(profile: Profile): boolean {
+function isOutOfAttempts(profile: Profile): boolean {
   return profile.gameInfo.attempts.length >= profile.gameInfo.maxAttempts
 }
 
 /** What follows a judged word or the opening of the board. */
-export type GameOverStep = 'info' | 'buy' | 'play'
+type GameOverStep = 'info' | 'buy' | 'play'
 
 export function gameOverStep(profile: Profile): GameOverStep {
   if (isWordGuessed(profile)) return 'info'

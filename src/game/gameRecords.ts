@@ -5,7 +5,7 @@ export type PrizeType = { value: string }
 
 export type GameAttempt = { word: string; result: string }
 
-export type RecievedPrize = {
+type RecievedPrize = {
   type: PrizeType
   date: number
   collected: boolean
@@ -13,14 +13,14 @@ export type RecievedPrize = {
   barcode: number
 }
 
-export type ProfileInfo = {
+type ProfileInfo = {
   uid: string
   bonusPoints: number
   winStreak: number
   prizes: RecievedPrize[]
 }
 
-export type GameInfo = {
+type GameInfo = {
   id: string
   attempts: GameAttempt[]
   level: number
@@ -33,7 +33,7 @@ export type Profile = { profileInfo: ProfileInfo; gameInfo: GameInfo }
 
 export type SettingsPrizePool = { type: PrizeType; count: number }
 
-export type Prize = { type: PrizeType; thumbUrl: string; title: string; description: string }
+type Prize = { type: PrizeType; thumbUrl: string; title: string; description: string }
 
 export type Settings = {
   winStreaks: number[]
@@ -50,8 +50,7 @@ export type GameAttemptResponse = {
 
 export type BottomSheetType = 'lose' | 'win' | 'info'
 
-export const letterStates = ['notExist', 'exist', 'existInPlace'] as const
-export type LetterState = (typeof letterStates)[number]
+export type LetterState = 'notExist' | 'exist' | 'existInPlace'
 
 /** The state of one result digit; anything but 0, 1 or 2 reads as not in the word. */
 export function letterStateOf(digit: string | undefined): LetterState {
@@ -97,7 +96,7 @@ function optionalList<T>(source: JsonMap, key: string, read: (item: unknown) => 
   return Array.isArray(value) ? value.map(read) : fail(key)
 }
 
-export function readPrizeType(value: unknown, what = 'type'): PrizeType {
+function readPrizeType(value: unknown, what = 'type'): PrizeType {
   return typeof value === 'string' ? { value } : fail(what)
 }
 
@@ -119,7 +118,7 @@ function readAttempt(value: unknown): GameAttempt {
 }
 
 /** The {"profileInfo", "gameInfo"} object; both parts are required. */
-export function readProfileObject(value: unknown): Profile {
+function readProfileObject(value: unknown): Profile {
   const source = map(value, 'profile')
   const info = map(source['profileInfo'], 'profileInfo')
   const game = map(source['gameInfo'], 'gameInfo')

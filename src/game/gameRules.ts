@@ -20,7 +20,7 @@ export function cardNumberOf(uid: string): string {
 
 export type PrizeRow = { type: string; poolCount: number; current: number }
 
-export function poolCountOf(settings: Settings, type: string): number {
+function poolCountOf(settings: Settings, type: string): number {
   return settings.prizePool.find((entry) => entry.type.value === type)?.count ?? 0
 }
 

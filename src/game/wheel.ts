@@ -1,10 +1,10 @@
 import type { PrizeType, SettingsPrizePool } from './gameRecords'
 
-export const slotCount = 12
+const slotCount = 12
 export const spinDurationMs = 4000
-export const spinTurns = 3600
+const spinTurns = 3600
 
-export type WheelSlot = SettingsPrizePool | null
+type WheelSlot = SettingsPrizePool | null
 
 /** Places the pool on 12 slots, spread evenly from slot 0; entries past the 12th get no slot. */
 export function buildWheelSlots(pool: readonly SettingsPrizePool[]): WheelSlot[] {

@@ -35,7 +35,7 @@ function NewsSlide({ item }: { item: JsonMap }) {
   )
 }
 
-export type NewsSliderProps = {
+type NewsSliderProps = {
   news: JsonMap[]
   height: number
   onOpen(item: JsonMap): void

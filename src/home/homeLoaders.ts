@@ -46,8 +46,8 @@ export type HomePage = {
 }
 
 export const favouritesCategory = 'whatIsLove'
-export const favouritesTitle = 'Любимый товар'
-export const noFavouritesText = 'Список любимых товаров пуст.'
+const favouritesTitle = 'Любимый товар'
+const noFavouritesText = 'Список любимых товаров пуст.'
 
 export async function loadHomeCoupons(page: HomePage): Promise<void> {
   const outcome = await callBackend(requestCoupons, { where: 'loadHomeCoupons' })

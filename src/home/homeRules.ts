@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/json'
 import type { UserInfo } from '@/core/session/UserInfo'
 
 /** Below this screen width the tab and its QR sheet use their compact sizes. */
-export const compactWidth = 390
+const compactWidth = 390
 
 export function isCompact(width: number): boolean {
   return width < compactWidth

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react'
 import { settings } from '@/core/settings'
 import { platform } from '@/platform'
 
-export const radioChannelTitle = "Волна 'Кельвано'"
+const radioChannelTitle = "Волна 'Кельвано'"
 
-export function radioStreamUrl(): string {
+function radioStreamUrl(): string {
   return `https://${settings.radioHost}:8043/radio.mp3`
 }
 
 /** The wait before the first set-up of a page, so that the tap's press shows first. */
-export const radioSetUpDelayMs = 500
+const radioSetUpDelayMs = 500
 
 /**
  * The radio button of one tab page. The player outlives the page; the page only follows the states

@@ -22,7 +22,7 @@ import {
   visibleChecks,
 } from './purchaseHistoryRules'
 
-export type PurchaseHistoryScreenState = {
+type PurchaseHistoryScreenState = {
   loading: boolean
   filter: HistoryFilter
   checks: JsonMap[]

@@ -5,7 +5,7 @@ export const loyaltyLevels = [
   { name: 'Платиновый', cashback: '10%' },
 ] as const
 
-export type LoyaltyLevel = (typeof loyaltyLevels)[number]
+type LoyaltyLevel = (typeof loyaltyLevels)[number]
 
 /** Text equality: another case or a status of another name highlights nothing. */
 export function isCustomerLevel(level: LoyaltyLevel, status: string | null | undefined): boolean {

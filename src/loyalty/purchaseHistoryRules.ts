@@ -1,7 +1,7 @@
 import { deepCopy, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
 import { pluralRu } from '@/core/views/pluralRu'
 
-export const monthNames = [
+const monthNames = [
   'Январь',
   'Февраль',
   'Март',

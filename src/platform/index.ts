@@ -47,7 +47,7 @@ import { browserSessionSignal } from './sessionSignal/browser'
 import { deviceSessionSignal } from './sessionSignal/device'
 import type { SessionSignalPort } from './sessionSignal/SessionSignalPort'
 
-export type Platform = {
+type Platform = {
   isNative: boolean
   keyValue: KeyValuePort
   credentials: CredentialPort

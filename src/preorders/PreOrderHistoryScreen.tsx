@@ -39,7 +39,7 @@ import { openDialog, showSnack } from '@/core/views/overlays'
 import { requestOrderCancellation, requestPreOrders, requestRepeatOrder } from './api'
 import { hasWeightChanged, isCancelEnabled, isCancelShown } from './preOrderRules'
 
-export type PreOrderHistoryScreenState = {
+type PreOrderHistoryScreenState = {
   orders: JsonMap[]
   loaded: boolean
   repeatBusy: boolean

@@ -13,7 +13,7 @@ import { LoadingView } from '@/core/views/LoadingView'
 import { requestCoupons } from './api'
 import { readOrShowServerError } from './serverErrorSheet'
 
-export type CouponsScreenState = {
+type CouponsScreenState = {
   loaded: boolean
   /** The data of the last successful answer: a list, or null. */
   campaigns: unknown[] | null

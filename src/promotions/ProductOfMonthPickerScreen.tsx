@@ -23,7 +23,7 @@ import {
   pickerTile,
 } from './productOfMonthRules'
 
-export type ProductOfMonthPickerScreenState = { busy: boolean; chosen: string[] }
+type ProductOfMonthPickerScreenState = { busy: boolean; chosen: string[] }
 
 function PickerTile({
   goods,

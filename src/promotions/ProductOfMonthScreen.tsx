@@ -25,7 +25,7 @@ import {
   titleText,
 } from './productOfMonthRules'
 
-export type ProductOfMonthScreenState = { loading: boolean }
+type ProductOfMonthScreenState = { loading: boolean }
 
 const loadFailedText = 'Ошибка при получении товаров месяца'
 

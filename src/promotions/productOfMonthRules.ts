@@ -11,7 +11,7 @@ export function titleText(value: unknown): string {
 }
 
 /** The objects of a list; an absent list, or anything else, is empty. */
-export function mapList(value: unknown): JsonMap[] {
+function mapList(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : []
 }
 
@@ -21,7 +21,7 @@ export function firstStock(info: JsonMap): JsonMap | null {
 }
 
 /** A count the customer may choose: a whole number (a number-like text is read too). */
-export function allowedCount(value: unknown): number {
+function allowedCount(value: unknown): number {
   const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof count === 'number' && Number.isInteger(count) ? count : 0
 }
@@ -61,7 +61,7 @@ export function canConfirm(heldCount: number, maxCount: number, busy: boolean): 
   return heldCount < maxCount && !busy
 }
 
-export type PickerArgs = {
+type PickerArgs = {
   title: string
   goods: JsonMap[]
   maxCount: number

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 const initLimitMs = 5000
 
 /** Prepares the push-messaging platform with the app's push-service options. */
-export async function initPushPlatform(): Promise<void> {
+async function initPushPlatform(): Promise<void> {
   await platform.push.init({
     ...settings.push,
     devStreamUrl: settings.devPush ? `${backendOrigin()}/dev/push/stream` : null,

@@ -14,7 +14,7 @@ const maxIdLength = 64
  * Ids from a push message or an answer go into a header and a request body: only short printable
  * ASCII is accepted, so a stray line break or control character cannot reach either.
  */
-export function isSafeId(value: unknown): value is string {
+function isSafeId(value: unknown): value is string {
   return (
     typeof value === 'string' &&
     value.length > 0 &&
@@ -33,7 +33,7 @@ export function readPushPrompt(data: Record<string, unknown>): RatingPrompt | nu
 }
 
 /** The first element of a CheckLastNotification list, or null for an empty list or unsafe ids. */
-export function readLastNotificationPrompt(data: unknown): RatingPrompt | null {
+function readLastNotificationPrompt(data: unknown): RatingPrompt | null {
   const first = readList(data)[0]
   if (first === undefined) return null
   if (!isJsonMap(first)) throw new AnswerShapeError('data[0] is not an object')
@@ -45,7 +45,7 @@ export function readLastNotificationPrompt(data: unknown): RatingPrompt | null {
 }
 
 /** Opens the rating sheet; the sheet calls onClose when it has sent its rating or dismissal. */
-export type RatingSheetOpener = (
+type RatingSheetOpener = (
   prompt: RatingPrompt,
   fromLastNotification: boolean,
   onClose: () => void,

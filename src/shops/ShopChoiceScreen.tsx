@@ -42,7 +42,7 @@ export const preorderUnavailableText =
 
 const yellow = '#FFEB3B'
 
-export type ShopChoiceScreenState = {
+type ShopChoiceScreenState = {
   shops: JsonMap[]
   loaded: boolean
   searchMode: boolean

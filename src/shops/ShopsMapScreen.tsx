@@ -30,7 +30,7 @@ const pinIcon = icon({
   popupAnchor: [0, -40],
 })
 
-export type ShopsMapScreenState = {
+type ShopsMapScreenState = {
   markers: ShopMarker[] | null
   /** The camera target from the customer's first position; the camera goes there once. */
   target: MapPoint | null

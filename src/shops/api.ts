@@ -7,7 +7,7 @@ export function requestMyFavoriteShop(token: string | null): Promise<RawAnswer> 
 }
 
 /** "catalog" for the shop choice, "maps" for the shops map. */
-export type ShopListType = 'catalog' | 'maps'
+type ShopListType = 'catalog' | 'maps'
 
 export function requestShops(token: string | null, type: ShopListType): Promise<RawAnswer> {
   return sendGet(makeBackendUri('DurmeloAPI/V8/GetShops/'), { ...standardHeaders(token), type })

@@ -3,7 +3,7 @@ import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 type ShellTab = { label: string; icon: number; unselectedColor?: string }
 
-export const shellTabs: Record<TabName, ShellTab> = {
+const shellTabs: Record<TabName, ShellTab> = {
   home: { label: 'Главная', icon: 0xf107 },
   catalogue: { label: 'Каталог', icon: 0xf182, unselectedColor: '#F44336' },
   shops: { label: 'Магазины', icon: 0xf1ae },

@@ -6,7 +6,7 @@ import type { ShopStore } from '@/core/stores/ShopStore'
 import { requestMyFavoriteShop } from '@/shops/api'
 
 /** Where the shell goes after reading the session. */
-export type SessionCheck =
+type SessionCheck =
   { kind: 'tabs' } | { kind: 'registration'; token: string } | { kind: 'checkPhone' }
 
 /**

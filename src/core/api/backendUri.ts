@@ -17,7 +17,7 @@ export function makeBackendUri(path: string, query?: Record<string, string>): st
   return url.toString()
 }
 
-export const jsonContentType = 'application/json; charset=UTF-8'
+const jsonContentType = 'application/json; charset=UTF-8'
 
 /** Content-Type, token (the text "null" when there is none) and ismobile, in that order. */
 export function standardHeaders(token: string | null): Record<string, string> {

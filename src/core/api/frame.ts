@@ -13,7 +13,7 @@ import { largeAnswerBytes, nextTask, type RawAnswer } from './transport'
  * made with an older token, or one that arrives after the session is already gone and the phone
  * entry is shown, changes nothing.
  */
-export function applySignOutRule(sentToken: string | null): Promise<void> {
+function applySignOutRule(sentToken: string | null): Promise<void> {
   // One at a time: handlers refused together (the shell's start-up checks) would otherwise all read
   // the token before the first has cleared it, and each replace the routes again.
   const run = signOutQueue.then(() => signOutIfCurrent(sentToken))
@@ -32,7 +32,7 @@ async function signOutIfCurrent(sentToken: string | null): Promise<void> {
   appNavigator.replaceAll('/checkPhone')
 }
 
-export type CallOptions = {
+type CallOptions = {
   /** errorCodes that end the session (1 and 2 unless said otherwise). */
   signOutCodes?: readonly number[]
   /** Where the call is made, for debug output. */

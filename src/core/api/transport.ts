@@ -4,7 +4,7 @@ import { type HttpAnswer, NoAnswerError } from '@/platform/http/HttpPort'
 export type RawAnswer = { status: number; body: string }
 
 /** Every request gets a time limit; an operation may ask for a longer one. */
-export const defaultTimeoutMs = 30_000
+const defaultTimeoutMs = 30_000
 
 function charsetOf(contentType: string | null): string {
   const match = contentType?.match(/charset\s*=\s*"?([^";\s]+)"?/i)
@@ -34,7 +34,7 @@ export function nextTask(): Promise<void> {
  * The answer, or a timed-out NoAnswerError at the limit whatever the port does meanwhile; an answer
  * that arrives later is dropped.
  */
-export function withinLimit(answer: Promise<HttpAnswer>, timeoutMs: number): Promise<HttpAnswer> {
+function withinLimit(answer: Promise<HttpAnswer>, timeoutMs: number): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new NoAnswerError(`no answer within ${timeoutMs} ms`, true)),

@@ -4,10 +4,10 @@ import type { RouteName } from './routeNames'
 /** Route arguments: a plain map or a text, kept in memory only (never in the URL or history state). */
 export type RouteArgs = Record<string, unknown> | string
 
-export type RouterDirection = 'forward' | 'back' | 'root' | 'none'
-export type RouterAction = 'push' | 'replace' | 'pop'
+type RouterDirection = 'forward' | 'back' | 'root' | 'none'
+type RouterAction = 'push' | 'replace' | 'pop'
 /** How the history reached a location, as the router reports it. */
-export type HistoryAction = 'PUSH' | 'REPLACE' | 'POP'
+type HistoryAction = 'PUSH' | 'REPLACE' | 'POP'
 
 /** The part of the toolkit's router that the navigator drives. */
 export interface RouterBridge {

@@ -9,7 +9,7 @@ import { Store } from './Store'
 export type DeletionReason = { title: string }
 
 /** Texts and reasons for deleting the account. */
-export type DeletionInfo = {
+type DeletionInfo = {
   description: string
   descriptionAfterDeletion: string
   reasons: DeletionReason[]
@@ -36,10 +36,10 @@ export function readDeletionInfo(data: unknown): DeletionInfo {
  * How a deletion call ended: done, signed out by the server, failed (its screen says so), or not
  * sent because the same call is still under way.
  */
-export type DeletionResult = 'done' | 'signedOut' | 'failed' | 'alreadySending'
+type DeletionResult = 'done' | 'signedOut' | 'failed' | 'alreadySending'
 
-export type GetReasonsRoutine = (token: string | null) => Promise<RawAnswer>
-export type CreateReasonsRoutine = (reason: string, token: string | null) => Promise<RawAnswer>
+type GetReasonsRoutine = (token: string | null) => Promise<RawAnswer>
+type CreateReasonsRoutine = (reason: string, token: string | null) => Promise<RawAnswer>
 
 export class AccountDeletionStore extends Store<DeletionInfo | null> {
   protected busyFlag = false

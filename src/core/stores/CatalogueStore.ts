@@ -3,7 +3,7 @@ import { isJsonMap, textForm } from '../api/json'
 import { ListStore } from './Store'
 
 /** The shell, as the goods card needs it to open over the shell: its history entry's key. */
-export type ShellHandle = { readonly id: string }
+type ShellHandle = { readonly id: string }
 
 export class CatalogueStore extends ListStore<JsonMap> {
   #globalGoods: JsonMap[] = []

@@ -1,35 +1,9 @@
 import { onSessionCleared } from '../session/session'
-import { AccountDeletionStore } from './AccountDeletionStore'
-import { BasketStore } from './BasketStore'
-import { CatalogueStore } from './CatalogueStore'
 import { resetCustomerStores } from './customerStores'
-import { GiftStore } from './GiftStore'
-import { NotificationStore } from './NotificationStore'
-import { PersonalOfferStore } from './PersonalOfferStore'
-import { ProductOfMonthStore } from './ProductOfMonthStore'
-import { PromoCodeStore } from './PromoCodeStore'
-import { ShopStore } from './ShopStore'
 import type { Store } from './Store'
-import { UpdatePromptStore } from './UpdatePromptStore'
-import { UserStore } from './UserStore'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a store class of any value type
 export type StoreClass<S extends Store<any>> = new () => S
-
-/** The eleven shared stores, in the order the root provides them. */
-export const sharedStoreClasses = [
-  UserStore,
-  NotificationStore,
-  UpdatePromptStore,
-  ShopStore,
-  BasketStore,
-  CatalogueStore,
-  PersonalOfferStore,
-  GiftStore,
-  PromoCodeStore,
-  AccountDeletionStore,
-  ProductOfMonthStore,
-] as const
 
 /** Creates each store on its first lookup and keeps it for the life of the registry. */
 export class StoreRegistry {

@@ -6,7 +6,7 @@ import type { MouseEvent } from 'react'
 
 import { openExternalUrl, openQuietly } from '../links'
 
-export type LinkifiedTextProps = {
+type LinkifiedTextProps = {
   /** A text from the server: shown as text, never read as markup. */
   text: string
   /**

@@ -41,7 +41,7 @@ const glyphNames: Record<number, string> = {
   0xf120: 'photo_library',
 }
 
-export function glyphName(code: number): string {
+function glyphName(code: number): string {
   return glyphNames[code] ?? 'help_outline'
 }
 

@@ -1,7 +1,7 @@
 /** An address whose scheme the app lets leave it; made only by `readAllowedLink`. */
 export type AllowedLink = { readonly href: string; readonly scheme: AllowedScheme }
 
-export type AllowedScheme = 'https' | 'http' | 'mailto' | 'tel'
+type AllowedScheme = 'https' | 'http' | 'mailto' | 'tel'
 
 const allowedSchemes: readonly AllowedScheme[] = ['https', 'http', 'mailto', 'tel']
 

@@ -13,8 +13,8 @@ import {
 
 import type { PdfDocument, PdfPage, PdfTask, PdfViewPort } from './PdfViewPort'
 
-export const minZoom = 1
-export const maxZoom = 3
+const minZoom = 1
+const maxZoom = 3
 /** The steps a double tap goes through; after the largest it returns to the whole width. */
 const zoomSteps = [1, 2, 3]
 const doubleTapMs = 300
@@ -22,7 +22,7 @@ const tapSlop = 30
 // A zoom that is still changing (a pinch) is drawn sharp only once it has rested this long.
 const redrawDelayMs = 150
 
-export function clampZoom(zoom: number): number {
+function clampZoom(zoom: number): number {
   return Math.min(maxZoom, Math.max(minZoom, zoom))
 }
 

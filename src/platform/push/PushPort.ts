@@ -23,7 +23,7 @@ export type PushPlatformOptions = {
   devStreamUrl: string | null
 }
 
-export type Unsubscribe = () => void
+type Unsubscribe = () => void
 
 export interface PushPort {
   /** Prepares the client at start-up, before any screen. */

@@ -6,7 +6,7 @@ export type EventStream = {
   close(): void
 }
 
-export type BrowserPushDeps = {
+type BrowserPushDeps = {
   openStream: (url: string) => EventStream
   storage: Pick<Storage, 'getItem' | 'setItem'> | null
   askPermission: () => Promise<PushPermission>
@@ -36,7 +36,7 @@ function notificationPart(value: unknown): PushNotificationPart | null {
 }
 
 /** A message of the development stream: {notification: {title, body}, data: {…}}. */
-export function parseStreamMessage(event: MessageEvent): PushMessage | null {
+function parseStreamMessage(event: MessageEvent): PushMessage | null {
   const payload = parseEventData(event)
   if (payload === null) return null
   return {

@@ -539,6 +539,16 @@ describe('basket screen', () => {
     await expect.element(page.elementLocator(lastTile).getByText('100.0 р / 2 шт')).toBeVisible()
   })
 
+  it('keeps the tile of a line when a line above it goes', async () => {
+    const { registry } = await openBasket({}, { lines: [crisps('P1', 1), crisps('P2', 1)] })
+    await expect.poll(() => document.querySelectorAll('.basket-lines > *').length).toBe(2)
+    const secondTile = document.querySelectorAll('.basket-lines > *')[1]
+    await button('Уменьшить: Чипсы P1').click()
+    await expect.poll(() => registry.get(BasketStore).lines.length).toBe(1)
+    await expect.poll(() => document.querySelectorAll('.basket-lines > *').length).toBe(1)
+    expect(document.querySelector('.basket-lines > *')).toBe(secondTile)
+  })
+
   it('steps lines down to nothing and refuses a step past the stock', async () => {
     const { registry } = await openBasket({}, { lines: [draught(), fish(3)] })
     await expect.element(page.getByText('1.5 кг')).toBeVisible()

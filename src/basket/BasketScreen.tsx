@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react'
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -19,6 +19,7 @@ import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
+import { identityKeys } from '@/core/views/identityKeys'
 import { IonCheckbox, IonInput, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
@@ -148,15 +149,11 @@ function BasketLines({
 }) {
   const steps = Math.ceil(Math.max(0, lines.length - linesWithTab) / linesPerStep)
   const step = useSteps(steps, stepping)
+  const keys = identityKeys(lines, (line) => textForm(line['goodsCode']))
   return (
     <div className="basket-lines">
       {lines.slice(0, linesWithTab + step * linesPerStep).map((line, index) => (
-        <BasketLineTile
-          key={`${String(line['goodsCode'])}-${index}`}
-          line={line}
-          basket={basket}
-          onEditVolume={onEditVolume}
-        />
+        <BasketLineTile key={keys[index]} line={line} basket={basket} onEditVolume={onEditVolume} />
       ))}
     </div>
   )

@@ -2,13 +2,14 @@ import './BasketScreen.css'
 
 import { IonContent, IonPage } from '@ionic/react'
 
-import { deepCopy } from '@/core/api/json'
+import { deepCopy, textForm } from '@/core/api/json'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useScreenKey } from '@/core/navigation/routeHooks'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
+import { identityKeys } from '@/core/views/identityKeys'
 
 import { GoodsPicture } from './BasketLineTile'
 import { findGifts } from './giftRules'
@@ -22,13 +23,14 @@ export function GiftChoiceScreen() {
   const screenKey = useScreenKey()
   const lines = deepCopy(basket.lines)
   const applying = findGifts(gifts, lines, round2(computeBasketTotal(lines)))
+  const keys = identityKeys(applying, (rule) => textForm(rule['giftGoodsCode']))
   return (
     <IonPage>
       <BackBar title="Выбор подарка" />
       <IonContent className="basket-page">
         {applying.map((rule, index) => (
           <button
-            key={index}
+            key={keys[index]}
             type="button"
             className="gift-choice-card"
             onClick={() => {

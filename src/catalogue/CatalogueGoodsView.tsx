@@ -10,6 +10,7 @@ import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
+import { identityKeys } from '@/core/views/identityKeys'
 import { pluralRu } from '@/core/views/pluralRu'
 
 import { filterGoods, goodsForms } from './catalogueRules'
@@ -90,6 +91,7 @@ export function CatalogueGoodsBody() {
   const list = catalogue.goods
   const filterText = catalogue.filterText
   const goods = useMemo(() => filterGoods(list, filterText), [list, filterText])
+  const keys = useMemo(() => identityKeys(goods, (item) => textForm(item['goodsCode'])), [goods])
   const lines = basket.lines
   const categoryCode = catalogue.categoryCode
   const shopCode = textForm(shops.shop.code)
@@ -119,7 +121,7 @@ export function CatalogueGoodsBody() {
   function renderTile(index: number): ReactNode {
     const props = tileProps(index)
     if (props === null) return null
-    return <GridTile key={`${index}-${textForm(props.item['goodsCode'])}`} {...props} />
+    return <GridTile key={keys[index]} {...props} />
   }
 
   return (

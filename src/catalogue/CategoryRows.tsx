@@ -1,5 +1,6 @@
 import './catalogue.css'
 
+import { identityKeys } from '@/core/views/identityKeys'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { RowSpinner } from '@/core/views/RowSpinner'
 
@@ -24,12 +25,14 @@ export function CategoryRows({
   onSubcategory: (subcategory: Subcategory) => void
 }) {
   if (categories.length === 0) return null
+  const keys = identityKeys(categories, (category) => category.code)
   return (
     <ul className="category-list" aria-label="Категории">
       {categories.map((category, index) => {
         const expanded = category.subcategories.length > 0 && expandedCode === category.code
+        const subKeys = identityKeys(category.subcategories, (sub) => sub.code)
         return (
-          <li key={`${index}-${category.code}`}>
+          <li key={keys[index]}>
             <button
               type="button"
               className="category-row"
@@ -47,7 +50,7 @@ export function CategoryRows({
             {expanded && (
               <ul className="subcategory-list">
                 {category.subcategories.map((sub, subIndex) => (
-                  <li key={`${subIndex}-${sub.code}`}>
+                  <li key={subKeys[subIndex]}>
                     <button
                       type="button"
                       className="category-row subcategory-row"

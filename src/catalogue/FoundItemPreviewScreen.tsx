@@ -23,6 +23,7 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
+import { identityKeys } from '@/core/views/identityKeys'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { changeChosenShop, type ShopChangeStores } from '@/shops/shopChange'
 
@@ -157,7 +158,10 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
 
   const title = item === null ? '' : textForm(item['goodsTitle'] ?? '')
   const search = state.searchText.toLowerCase()
-  const rows = item === null ? [] : readShopRows(item)
+  const shownRows = (item === null ? [] : readShopRows(item)).filter(
+    (row) => search === '' || row.title.toLowerCase().includes(search),
+  )
+  const shownKeys = identityKeys(shownRows, (row) => row.code)
   const goodsCode = item === null ? '' : textForm(item['goodsCode'])
 
   return (
@@ -191,28 +195,26 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
               onClear={() => setState((now) => ({ ...now, searchText: '' }))}
             />
             <ul className="preview-shops" aria-label="Наличие в магазинах">
-              {rows
-                .filter((row) => search === '' || row.title.toLowerCase().includes(search))
-                .map((row, index) => (
-                  <li key={`${index}-${row.code}`} className="preview-shop">
-                    <span className="preview-shop-title">{row.title}</span>
-                    <span className="preview-shop-line">
-                      <AvailabilityLine text={row.availability} />
-                      <button
-                        type="button"
-                        className="preview-choose"
-                        aria-label={`Выбрать магазин ${row.title}`}
-                        disabled={state.choosingShopCode !== ''}
-                        onClick={() => void chooseShopForItem(row, goodsCode)}
-                      >
-                        {state.choosingShopCode === row.code && (
-                          <IonSpinner name="circular" className="preview-choose-spinner" />
-                        )}
-                        Выбрать магазин
-                      </button>
-                    </span>
-                  </li>
-                ))}
+              {shownRows.map((row, index) => (
+                <li key={shownKeys[index]} className="preview-shop">
+                  <span className="preview-shop-title">{row.title}</span>
+                  <span className="preview-shop-line">
+                    <AvailabilityLine text={row.availability} />
+                    <button
+                      type="button"
+                      className="preview-choose"
+                      aria-label={`Выбрать магазин ${row.title}`}
+                      disabled={state.choosingShopCode !== ''}
+                      onClick={() => void chooseShopForItem(row, goodsCode)}
+                    >
+                      {state.choosingShopCode === row.code && (
+                        <IonSpinner name="circular" className="preview-choose-spinner" />
+                      )}
+                      Выбрать магазин
+                    </button>
+                  </span>
+                </li>
+              ))}
             </ul>
           </div>
         )}

@@ -18,6 +18,7 @@ import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { useLatestRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
+import { identityKeys } from '@/core/views/identityKeys'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
@@ -243,6 +244,7 @@ export function GlobalCatalogueScreen() {
   }
 
   const results = shownCount > 0 ? deepCopy(catalogue.globalGoods) : []
+  const resultKeys = identityKeys(results, (item) => textForm(item['goodsCode']))
   const title = catalogue.globalCategoryTitle
 
   return (
@@ -287,7 +289,7 @@ export function GlobalCatalogueScreen() {
                     const code = textForm(item['goodsCode'])
                     return (
                       <GlobalGoodsTile
-                        key={`${index}-${code}`}
+                        key={resultKeys[index]}
                         item={item}
                         onOpen={() => openFoundItem(code)}
                       />

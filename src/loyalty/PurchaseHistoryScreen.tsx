@@ -7,6 +7,7 @@ import { callBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { useLatestRun, useOnOpening } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
+import { identityKeys } from '@/core/views/identityKeys'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { openDialog } from '@/core/views/overlays'
 import { readOrShowServerError } from '@/promotions/serverErrorSheet'
@@ -149,6 +150,7 @@ export function PurchaseHistoryScreen() {
   }
 
   const shownChecks = state.loading ? [] : visibleChecks(state.checks, state.filter)
+  const checkKeys = identityKeys(shownChecks, (check) => textForm(check['id']))
   return (
     <IonPage>
       <BackBar title="История покупок" />
@@ -185,7 +187,7 @@ export function PurchaseHistoryScreen() {
             <div className="history-list">
               {shownChecks.map((check, index) => (
                 <CheckCard
-                  key={index}
+                  key={checkKeys[index]}
                   check={check}
                   expanded={state.expanded === textForm(check['id'])}
                   onToggle={() => toggleCheck(check['id'])}

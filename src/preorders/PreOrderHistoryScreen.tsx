@@ -31,6 +31,7 @@ import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { connectionErrorText } from '@/core/texts'
+import { identityKeys } from '@/core/views/identityKeys'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { showMessageSheet } from '@/core/views/MessageSheet'
@@ -252,6 +253,7 @@ export function PreOrderHistoryScreen() {
   function body() {
     if (!state.loaded) return <LoadingView />
     if (state.orders.length === 0) return <p className="preorders-empty">Список покупок пуст.</p>
+    const orderKeys = identityKeys(state.orders, (order) => textForm(order['id']))
     return (
       <>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
@@ -259,7 +261,7 @@ export function PreOrderHistoryScreen() {
         </IonRefresher>
         {state.orders.map((order, index) => (
           <PreOrderCard
-            key={`${textForm(order['id'])}-${index}`}
+            key={orderKeys[index]}
             order={order}
             expanded={state.expandedOrderId === textForm(order['id'])}
             repeatBusy={state.repeatBusy}

@@ -6,6 +6,7 @@ import type { RawAnswer } from '@/core/api/transport'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { NotificationStore } from '@/core/stores/NotificationStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
+import { identityKeys } from '@/core/views/identityKeys'
 
 import { requestNotifications, requestPostNotification } from './api'
 import {
@@ -70,6 +71,7 @@ function NotificationRow({ notification, onOpen }: { notification: JsonMap; onOp
 export function NotificationsScreen() {
   const notifications = useWatchStore(NotificationStore).notifications
   const store = useReadStore(NotificationStore)
+  const keys = identityKeys(notifications, (notification) => textForm(notification['id']))
 
   return (
     <PromoListPage
@@ -79,7 +81,7 @@ export function NotificationsScreen() {
     >
       {(notification, index) => (
         <NotificationRow
-          key={index}
+          key={keys[index]}
           notification={notification}
           onOpen={() => openNotification(store, notification)}
         />

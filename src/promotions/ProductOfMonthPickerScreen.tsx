@@ -12,6 +12,7 @@ import { useLeaveSignal, useRouteTextArgs, useScreenKey } from '@/core/navigatio
 import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
 import { useReadStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
+import { identityKeys } from '@/core/views/identityKeys'
 import { showSnack } from '@/core/views/overlays'
 
 import { requestCreateProductOfMonth } from './api'
@@ -60,6 +61,7 @@ export function ProductOfMonthPickerScreen() {
   const screenKey = useScreenKey()
   const saving = useRef(false)
   const heldCodes = args.held.map(goodsCode)
+  const goodsKeys = identityKeys(args.goods, goodsCode)
 
   function tick(code: string, ticked: boolean): void {
     setState((now) => ({
@@ -127,7 +129,7 @@ export function ProductOfMonthPickerScreen() {
               const tile = pickerTile(code, state.chosen, heldCodes, args.maxCount)
               return (
                 <PickerTile
-                  key={`${code}-${index}`}
+                  key={goodsKeys[index]}
                   goods={goods}
                   ticked={tile.ticked}
                   enabled={tile.enabled}

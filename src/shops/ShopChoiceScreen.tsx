@@ -25,6 +25,7 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
+import { identityKeys } from '@/core/views/identityKeys'
 import { IonProgressBar, IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
@@ -174,6 +175,7 @@ export function ShopChoiceScreen() {
   const shown = state.shops.filter((shop) =>
     containsIgnoringCase(textForm(shop['title']), searchText),
   )
+  const shownKeys = identityKeys(shown, (shop) => textForm(shop['id']))
 
   return (
     <IonPage>
@@ -237,7 +239,7 @@ export function ShopChoiceScreen() {
               {shown.map((shop, index) => {
                 const id = textForm(shop['id'])
                 return (
-                  <li key={`${index}-${id}`}>
+                  <li key={shownKeys[index]}>
                     <button
                       type="button"
                       className={id === savingShopId ? 'shop-card shop-card-saving' : 'shop-card'}

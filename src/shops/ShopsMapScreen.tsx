@@ -11,6 +11,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { readToken } from '@/core/session/session'
 import { settings } from '@/core/settings'
+import { identityKeys } from '@/core/views/identityKeys'
 import { LoadingView } from '@/core/views/LoadingView'
 import { showSnack } from '@/core/views/overlays'
 import { platform } from '@/platform'
@@ -76,6 +77,7 @@ function ShopsMap({
   }
   // Tiles come only over https; a test build without a tile server simply shows no tiles.
   const tiles = settings.map.tileUrl.startsWith('https://') ? settings.map.tileUrl : null
+  const markerKeys = identityKeys(markers, (marker) => marker.id)
   return (
     <MapContainer
       className="shops-map"
@@ -86,7 +88,7 @@ function ShopsMap({
       {tiles !== null && <TileLayer url={tiles} attribution={settings.map.attribution} />}
       {markers.map((marker, index) => (
         <Marker
-          key={`${index}-${marker.id}`}
+          key={markerKeys[index]}
           position={[marker.position.latitude, marker.position.longitude]}
           icon={pinIcon}
           title={marker.title ?? undefined}

@@ -69,9 +69,6 @@ export default defineConfig(({ mode }) => ({
         moduleSideEffects: [
           // Ionic's component modules are free of side effects, but the bundler ignores their marker.
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
-          // The lazily loaded Ionic wrappers' index only re-exports them: so marked, each screen's
-          // chunk takes the wrappers it draws instead of one chunk of all of them.
-          { test: /[\\/]src[\\/]core[\\/]views[\\/]lazyIonic[\\/]index\.ts$/, sideEffects: false },
         ],
       },
     },

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 import react from '@vitejs/plugin-react'
@@ -17,24 +18,27 @@ function chromiumIfAny(): string | undefined {
   }
 }
 
+/** The Ionic element modules that the lazily loaded wrappers (src/core/views/lazyIonic/) import. */
+function lazyIonicElements(): string[] {
+  const folder = new URL('./src/core/views/lazyIonic/', import.meta.url)
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.ts'))
+    .flatMap((name) => [
+      ...readFileSync(new URL(name, folder), 'utf8').matchAll(
+        /from '(@ionic\/core\/components\/[^']+)'/g,
+      ),
+    ])
+    .map((found) => found[1]!)
+}
+
 const browserDeps = [
   'react',
   'react-dom',
   'react-dom/client',
   'vitest-browser-react',
   '@ionic/react',
-  // Wrapped one by one for lazily loaded screens (src/core/views/lazyIonic/).
   '@stencil/react-output-target/runtime',
-  '@ionic/core/components/ion-checkbox.js',
-  '@ionic/core/components/ion-datetime.js',
-  '@ionic/core/components/ion-input.js',
-  '@ionic/core/components/ion-item-options.js',
-  '@ionic/core/components/ion-item-sliding.js',
-  '@ionic/core/components/ion-progress-bar.js',
-  '@ionic/core/components/ion-range.js',
-  '@ionic/core/components/ion-refresher.js',
-  '@ionic/core/components/ion-refresher-content.js',
-  '@ionic/core/components/ion-textarea.js',
+  ...lazyIonicElements(),
   '@ionic/react-router',
   'react-router-dom',
   '@maskito/core',

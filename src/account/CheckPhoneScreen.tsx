@@ -8,7 +8,7 @@ import { useState } from 'react'
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { assertNever } from '@/core/assertNever'
 import { appNavigator } from '@/core/navigation/appNavigator'
-import { IonInput } from '@/core/views/lazyIonic'
+import { IonInput } from '@/core/views/lazyIonic/IonInput'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { useSendOnce } from '@/core/views/useSendOnce'
 

@@ -1,7 +1,8 @@
 import type { Ref } from 'react'
 
 import { assertNever } from '@/core/assertNever'
-import { IonCheckbox, IonInput } from '@/core/views/lazyIonic'
+import { IonCheckbox } from '@/core/views/lazyIonic/IonCheckbox'
+import { IonInput } from '@/core/views/lazyIonic/IonInput'
 
 type FormFieldKind = 'name' | 'email' | 'date'
 

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react'
 import { useState } from 'react'
 
-import { IonDatetime } from '@/core/views/lazyIonic'
+import { IonDatetime } from '@/core/views/lazyIonic/IonDatetime'
 import { openSheet } from '@/core/views/overlays'
 
 import { checkOrderTime, withClock } from './orderTime'

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react'
 
 import type { JsonMap } from '@/core/api/json'
 import { BackBar } from '@/core/views/BackBar'
-import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
+import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
+import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 
 /** A pushed list of the store's entries that a pull loads again; "Список пуст." when it has none. */
 export function PromoListPage({

@@ -6,6 +6,7 @@ import {
   closeBrowser,
   onPath,
   openApp,
+  openShopChoiceFromCatalogue,
   sheet,
   shown,
   signInThroughUi,
@@ -98,17 +99,6 @@ async function chooseShop(page: Page): Promise<void> {
   await onPath(page, '/navigation')
 }
 
-async function shopChoice(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
-  await shown(page)
-    .getByRole('button', { name: /Магазин для предзаказа/ })
-    .click()
-  await sheet(page).getByRole('button', { name: 'ДА' }).click()
-  await onPath(page, '/catalogShops')
-  await sheet(page).getByRole('button', { name: 'Понятно' }).click()
-  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
-}
-
 const shopSearch = (page: Page) => shown(page).getByRole('textbox', { name: 'Поиск магазина' })
 
 async function reopenPreview(page: Page): Promise<void> {
@@ -183,7 +173,7 @@ const rows: Row[] = [
   },
   {
     route: '/catalogShops',
-    open: shopChoice,
+    open: openShopChoiceFromCatalogue,
     requests: ['GetShops'],
     // A successful choice closes the screen, the second one too.
     leave: chooseShop,

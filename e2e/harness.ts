@@ -84,6 +84,29 @@ export async function closeSheet(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-modal').count()).toBeLessThan(count)
 }
 
+/** The shop choice, reached from the catalogue tab's shop button, its notice closed. */
+export async function openShopChoiceFromCatalogue(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+  await shown(page)
+    .getByRole('button', { name: /Магазин для предзаказа/ })
+    .click()
+  await sheet(page).getByRole('button', { name: 'ДА' }).click()
+  await onPath(page, '/catalogShops')
+  await sheet(page).getByRole('button', { name: 'Понятно' }).click()
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+}
+
+/** Pulls the shown page's content down, as a finger would, to refresh it. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await shown(page).locator('ion-content').boundingBox()
+  if (!box) throw new Error('no content to pull')
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 20 + step * 25)
+  await page.mouse.up()
+}
+
 /** The profile the app keeps in its local storage, or null. */
 export const storedUserInfo = (page: Page) =>
   page.evaluate(() => {

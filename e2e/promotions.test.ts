@@ -6,6 +6,7 @@ import {
   closeBrowser,
   onPath,
   openApp,
+  pullToRefresh,
   sheet,
   shown,
   signInThroughUi,
@@ -31,17 +32,6 @@ async function expectPlainGet(operation: string): Promise<void> {
     token: cards?.headers['token'],
     ismobile: '10',
   })
-}
-
-/** Pulls the shown page's content down, as a finger would, to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await shown(page).locator('ion-content').boundingBox()
-  if (!box) throw new Error('no content to pull')
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 20)
-  await page.mouse.down()
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 20 + step * 25)
-  await page.mouse.up()
 }
 
 describe('promotions', () => {

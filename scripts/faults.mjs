@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process'
 
 try {
-  execFileSync(process.execPath, ['scripts/e2e.mjs', 'e2e/faultMatrix.test.ts'], {
+  execFileSync(process.execPath, ['scripts/e2e.mjs', 'e2e/faults/'], {
     stdio: 'inherit',
     env: { ...process.env, FAULTS: 'all' },
   })

@@ -8,7 +8,8 @@ import { findChromium } from './chromium.mjs'
 
 const env = { ...process.env, CHROMIUM_PATH: findChromium({ install: true }) }
 const node = process.execPath
-const faultMatrix = 'e2e/faultMatrix.test.ts'
+// The fault matrix: every file of its folder, run together as one part.
+const faultMatrix = 'e2e/faults/'
 
 const steps = [
   ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
@@ -32,7 +33,7 @@ const shards = Array.from({ length: shardCount }, (_, index) => ({
   lines: 0,
 }))
 const e2eFiles = readdirSync('e2e')
-  .filter((name) => name.endsWith('.test.ts') && `e2e/${name}` !== faultMatrix)
+  .filter((name) => name.endsWith('.test.ts'))
   .map((name) => ({
     file: `e2e/${name}`,
     lines: readFileSync(`e2e/${name}`, 'utf8').split('\n').length,

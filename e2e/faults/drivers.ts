@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core'
+
+import { shown, signInThroughUi } from '../harness'
+import type { Expect } from './matrix'
+
+// What the rows of several features share: the demo customer, the ways in, the usual answers.
+
+export const connectionError = 'Ошибка соединения с сервером.'
+export const sendFailed = 'Возникла ошибка при отправке, попробуйте снова'
+
+/** One expectation for errorCode 1 and 2 alike. */
+export const bothCodes = (expected: Expect) => ({
+  'errorCode 1': expected,
+  'errorCode 2': expected,
+})
+
+export const undecodedEndsQuietly: Expect = {
+  silent:
+    'an answer that cannot be decoded is written to the debug output and the handler ends there',
+}
+
+/** The demo customer most rows sign in as. */
+export const gold = '9110000001'
+
+export async function signedIn(page: Page, phone: string): Promise<void> {
+  await signInThroughUi(page, phone, { waitForTabs: true })
+}
+
+export const menu = (page: Page) => shown(page).getByRole('button', { name: 'Меню' })
+
+/** The back arrow of the shown page's app bar. */
+export const tapBack = (page: Page) => shown(page).getByRole('button', { name: 'Назад' }).click()
+
+/** A sheet or dialog by its accessible name. */
+export const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)

@@ -36,6 +36,20 @@ export function hasChosenContainer(line: JsonMap): boolean {
 }
 
 /**
+ * Writes a chosen count into an item or line: on its containers of that code when it has
+ * containers (the others keep theirs), otherwise on the item itself.
+ */
+export function writeCount(item: JsonMap, containerCode: string, count: number): void {
+  if (!hasContainers(item)) {
+    item.count = count
+    return
+  }
+  for (const container of containersOf(item)) {
+    if (codeOf(container) === containerCode) container.count = count
+  }
+}
+
+/**
  * The count the steppers wrote into an item or container, or null while none was written (absent
  * or null): a stepper then follows its own taps.
  */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api/json'
-import { codeOf, containersOf, hasChosenContainer, hasContainers } from '../goods/goodsItem'
+import { codeOf, hasChosenContainer, writeCount } from '../goods/goodsItem'
 import { ListStore } from './Store'
 
 /** A goods item held in the basket with its counts. */
@@ -53,14 +53,7 @@ export class BasketStore extends ListStore<BasketLine> {
   setLineCount(goodsCode: string, containerCode: string, count: number): void {
     const whole = Math.trunc(count)
     for (const line of this.value) {
-      if (codeOf(line) !== goodsCode) continue
-      if (hasContainers(line)) {
-        for (const container of containersOf(line)) {
-          if (codeOf(container) === containerCode) container.count = whole
-        }
-      } else {
-        line.count = whole
-      }
+      if (codeOf(line) === goodsCode) writeCount(line, containerCode, whole)
     }
     this.notify()
   }

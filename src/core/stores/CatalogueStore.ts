@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api/json'
-import { codeOf, containersOf, hasContainers } from '../goods/goodsItem'
+import { writeCount } from '../goods/goodsItem'
 import { ListStore } from './Store'
 
 /** The shell, as the goods card needs it to open over the shell: its history entry's key. */
@@ -156,14 +156,7 @@ export class CatalogueStore extends ListStore<JsonMap> {
 
   /** Writes a count into the edited item: on its containers of that code, or on the item itself. */
   setEditedCount(containerCode: string, count: number): void {
-    const item = this.#editedGoods
-    if (hasContainers(item)) {
-      for (const container of containersOf(item)) {
-        if (codeOf(container) === containerCode) container.count = count
-      }
-    } else {
-      item.count = count
-    }
+    writeCount(this.#editedGoods, containerCode, count)
     this.notify()
   }
 

@@ -1,4 +1,4 @@
-import { type JsonMap, textForm } from '../api/json'
+import { isJsonMap, type JsonMap, textForm } from '../api/json'
 import { containersOf, hasContainers, linesOfGoods } from './goodsItem'
 import { decimalOf, readCount, round2 } from './numbers'
 
@@ -38,12 +38,21 @@ export function readContainerFigures(container: JsonMap): ContainerFigures {
   }
 }
 
-export function readLineFigures(line: JsonMap): LineFigures {
+/** The figures of a line; `step` when the caller has read `minCountOrder` already. */
+export function readLineFigures(line: JsonMap, step = decimalOf(line.minCountOrder)): LineFigures {
+  const containers: ContainerFigures[] = []
+  const list = line.containerList
+  // A plain loop: the basket prices every line on every build.
+  if (Array.isArray(list)) {
+    for (const entry of list as unknown[]) {
+      if (isJsonMap(entry)) containers.push(readContainerFigures(entry))
+    }
+  }
   return {
     count: readCount(line.count),
     sizeOfFirstAddition: decimalOf(line.sizeOfFirstAddition),
-    step: decimalOf(line.minCountOrder),
-    containers: containersOf(line).map(readContainerFigures),
+    step,
+    containers,
   }
 }
 
@@ -56,11 +65,12 @@ function litresOf(containers: readonly ContainerFigures[]): number {
   return litres
 }
 
-/** Tare cost of the containers chosen. */
-export function tareOf(containers: readonly ContainerFigures[]): number {
+/** Tare cost of the containers chosen, or of those of them whose tare earns points. */
+export function tareOf(containers: readonly ContainerFigures[], earningPointsOnly = false): number {
   let tare = 0
   for (const container of containers) {
-    if (container.count !== 0) tare += container.tarePrice * container.count
+    if (container.count === 0 || (earningPointsOnly && !container.earnsPoints)) continue
+    tare += container.tarePrice * container.count
   }
   return tare
 }

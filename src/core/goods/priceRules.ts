@@ -103,7 +103,7 @@ function readLine(item: JsonMap): ReadLine | null {
   const terms = readPriceInputs(item)
   if (terms === null || !(terms.step > 0)) return null
   if (readDecimal(item.maxCountOrder) === null) return null
-  const figures = readLineFigures(item)
+  const figures = readLineFigures(item, terms.step)
   if (Number.isNaN(figures.sizeOfFirstAddition)) return null
   for (const container of figures.containers) {
     if (Number.isNaN(container.litres) || Number.isNaN(container.tarePrice)) return null
@@ -131,8 +131,9 @@ export function computeItemPrice(item: JsonMap, amount: number): number | null {
 export function basketLineSum(line: JsonMap): number {
   const read = readLine(line)
   if (read === null) return 0
-  read.terms.amount = amountOf(read.figures)
-  return round2(tareOf(read.figures.containers) + computeLinePrice(read.terms))
+  const { figures, terms } = read
+  terms.amount = amountOf(figures)
+  return round2(tareOf(figures.containers) + computeLinePrice(terms))
 }
 
 /** A line's sum at the regular price with tare, rounded to 2 decimals; promo discounts start here. */
@@ -173,7 +174,7 @@ export function computePointsBase(
     const read = readLine(line)
     if (read === null) continue
     const ratio = readDecimal(line.pointsRatio) ?? 0
-    const earningTare = tareOf(read.figures.containers.filter((c) => c.earnsPoints))
+    const earningTare = tareOf(read.figures.containers, true)
     read.terms.amount = pointsAmountOf(read.figures)
     const price = computeLinePrice(read.terms)
     const value = round2(ratio > 0 ? price * ratio : price)

@@ -35,7 +35,9 @@ function installPageHelpers(): void {
     const parts: string[] = []
     for (let at: Element | null = element; at && parts.length < 4; at = parentOf(at)) {
       const classes = Array.from(at.classList)
-        .filter((name) => !/^(md|ios|hydrated|sc-|ion-(activatable|focusable)|in-|button-)/.test(name))
+        .filter(
+          (name) => !/^(md|ios|hydrated|sc-|ion-(activatable|focusable)|in-|button-)/.test(name),
+        )
         .slice(0, 2)
       const label = at.getAttribute('aria-label')
       parts.unshift(
@@ -100,7 +102,10 @@ function installPageHelpers(): void {
         }
       }
     }
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+    const walker = document.createTreeWalker(
+      document.body,
+      NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+    )
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node instanceof Element) check(node, node)
       else if (node instanceof Text && node.data.trim() !== '' && node.parentElement) {

@@ -134,7 +134,9 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   // The shop for pre-orders, chosen again from the catalogue tab.
   await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
   await seeOverlay('shop change dialog', () =>
-    shown(page).getByRole('button', { name: /Магазин для предзаказа/ }).click(),
+    shown(page)
+      .getByRole('button', { name: /Магазин для предзаказа/ })
+      .click(),
   )
   await seeOverlay('pre-order time notice', async () => {
     await sheet(page).getByRole('button', { name: 'ДА' }).click()
@@ -142,19 +144,25 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   })
   await closeOverlay(page, 'Понятно')
   await see('/catalogShops')
-  await shown(page).getByRole('button', { name: /Литейный/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /Литейный/ })
+    .click()
   await onPath(page, '/navigation')
   await see('catalogue tab')
 
   // A category's goods in the tab, and the same goods on their own route.
   await shown(page).getByRole('button', { name: 'Разливное пиво' }).click()
-  await shown(page).getByRole('button', { name: 'Светлое', exact: true }).click()
+  await shown(page)
+    .getByRole('button', { name: /^Светлое/ })
+    .click()
   await shown(page).getByRole('button', { name: 'Добавить в корзину: Кельвано Светлое' }).waitFor()
   await see('category goods')
 
   // Five bottles of 1.5 l and two packs of a snack earn two gifts, so one is to be chosen.
   await seeOverlay('goods card sheet', () =>
-    shown(page).getByRole('button', { name: 'Кельвано Светлое', exact: true }).click(),
+    shown(page)
+      .getByRole('button', { name: /^Кельвано Светлое/ })
+      .click(),
   )
   for (let step = 0; step < 5; step++) {
     await sheet(page).getByRole('button', { name: 'Увеличить: ПЭТ-бутылка 1,5 л' }).click()
@@ -178,7 +186,10 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   // The app bar's search in the chosen shop.
   await shown(page).getByRole('button', { name: 'Поиск', exact: true }).click()
   await shown(page).getByRole('textbox', { name: 'Поиск' }).fill('Кельвано')
-  await shown(page).getByRole('button', { name: /: Кельвано/ }).first().waitFor()
+  await shown(page)
+    .getByRole('button', { name: /: Кельвано/ })
+    .first()
+    .waitFor()
   await see('shop search')
   await shown(page).getByRole('button', { name: 'Закрыть поиск' }).click()
 
@@ -189,7 +200,10 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await shown(page).getByRole('textbox', { name: 'Поиск' }).fill('Кельвано')
   await shown(page).getByRole('button', { name: 'Где в наличии' }).first().click()
   await onPath(page, '/globalFoundItemPreview')
-  await shown(page).getByRole('button', { name: /^Выбрать магазин/ }).first().waitFor()
+  await shown(page)
+    .getByRole('button', { name: /^Выбрать магазин/ })
+    .first()
+    .waitFor()
   await see('/globalFoundItemPreview')
   await page.goBack()
   await onPath(page, '/catalogGlobal')
@@ -219,9 +233,7 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   const basket = shown(page)
   await basket.getByText('Вобла вяленая').waitFor()
   await see('basket tab')
-  await seeOverlay('message sheet', () =>
-    basket.locator('ion-button.basket-order-button').click(),
-  )
+  await seeOverlay('message sheet', () => basket.locator('ion-button.basket-order-button').click())
   await closeSheet(page)
   await seeOverlay('basket clear dialog', () =>
     basket.getByRole('button', { name: 'Очистить корзину' }).click(),
@@ -234,7 +246,9 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await basket.getByRole('button', { name: /Выбрать (другой )?подарок/ }).click()
   await onPath(page, '/basketGiftsScreen')
   await see('/basketGiftsScreen')
-  await shown(page).getByRole('button', { name: /Сухарики ржаные/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /Сухарики ржаные/ })
+    .click()
   await onPath(page, '/navigation')
   await basket.getByText('Выбранный подарок:').waitFor()
   await basket.getByRole('textbox', { name: 'Промокод' }).fill('KELVANO10')
@@ -272,16 +286,22 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
 
   await shown(page).getByRole('button', { name: /Мои/ }).click()
   await onPath(page, '/offersScreen')
-  await shown(page).getByRole('button', { name: /Скидка 15% на закуски/ }).waitFor()
+  await shown(page)
+    .getByRole('button', { name: /Скидка 15% на закуски/ })
+    .waitFor()
   await see('/offersScreen')
-  await shown(page).getByRole('button', { name: /Скидка 15% на закуски/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /Скидка 15% на закуски/ })
+    .click()
   await onPath(page, '/offerScreen')
   await shown(page).getByRole('img', { name: 'QR-код предложения' }).waitFor()
   await see('/offerScreen')
   await back(page)
   await back(page)
 
-  await shown(page).getByRole('button', { name: /Уведомления/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /Уведомления/ })
+    .click()
   await onPath(page, '/notificationsScreen')
   const firstNotification = shown(page).locator('.notification-card').first()
   await firstNotification.waitFor()
@@ -298,14 +318,18 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await see('/couponsScreen')
   await back(page)
 
-  await shown(page).getByRole('button', { name: /Товар\s+месяца/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /Товар\s+месяца/ })
+    .click()
   await onPath(page, '/productOfMonth')
   const chooseDraught = shown(page).getByRole('button', { name: /Выбрать из разливного/ })
   await chooseDraught.waitFor()
   await see('/productOfMonth')
   await chooseDraught.click()
   await onPath(page, '/selectProductsOfMonthScreen')
-  await shown(page).getByRole('button', { name: /Подтвердить выбор/ }).waitFor()
+  await shown(page)
+    .getByRole('button', { name: /Подтвердить выбор/ })
+    .waitFor()
   await see('/selectProductsOfMonthScreen')
   await back(page)
   await back(page)
@@ -327,8 +351,12 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await see('/newsOneScreen')
   await back(page)
 
-  await shown(page).getByRole('button', { name: /Любимые/ }).click()
-  await shown(page).getByRole('button', { name: /: Вобла/ }).waitFor()
+  await shown(page)
+    .getByRole('button', { name: /Любимые/ })
+    .click()
+  await shown(page)
+    .getByRole('button', { name: /: Вобла/ })
+    .waitFor()
   await see('favourite goods')
   await shown(page).getByRole('button', { name: 'Назад' }).click()
 
@@ -345,7 +373,9 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await shown(page).locator('.check-card').first().click()
   await see('/historyPoints')
   await seeOverlay('month picker', () =>
-    shown(page).getByRole('button', { name: /Нажмите для выбора месяца/ }).click(),
+    shown(page)
+      .getByRole('button', { name: /Нажмите для выбора месяца/ })
+      .click(),
   )
   await closeSheet(page)
   await back(page)
@@ -364,7 +394,9 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await closeOverlay(page, 'Выбрать')
   await shown(page).locator('ion-button.basket-order-button').click()
   await onPath(page, '/basketComplete')
-  await shown(page).getByText(/Ваш предзаказ №\d+ принят/).waitFor()
+  await shown(page)
+    .getByText(/Ваш предзаказ №\d+ принят/)
+    .waitFor()
   await see('/basketComplete')
   await stubControl('lastNotification', [{ uid: 'rating-0000000001', shopId: 'S01' }])
   await seeOverlay('shop rating sheet', async () => {

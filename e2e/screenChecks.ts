@@ -67,31 +67,37 @@ function installPageHelpers(): void {
       if (!style) styles.set(element, (style = getComputedStyle(element)))
       return style
     }
+    const wordRects = (node: Text): DOMRect[] => {
+      // Word by word: the blanks that end a wrapped line may hang past its box unseen.
+      const range = document.createRange()
+      const rects: DOMRect[] = []
+      for (const word of node.data.matchAll(/\S+/g)) {
+        range.setStart(node, word.index)
+        range.setEnd(node, word.index + word[0].length)
+        rects.push(...Array.from(range.getClientRects()))
+      }
+      return rects
+    }
+    // Only the outermost element that reaches too far is told, not everything inside it.
+    const told: Element[] = []
     const check = (node: Element | Text, owner: Element) => {
-      if (isWithin(owner, clipOnPurpose)) return
+      if (isWithin(owner, clipOnPurpose) || told.some((element) => element.contains(owner))) return
       const style = styleOf(owner)
       if (style.visibility !== 'visible' || style.opacity === '0') return
-      const rects =
-        node instanceof Text
-          ? (() => {
-              const range = document.createRange()
-              range.selectNodeContents(node)
-              return Array.from(range.getClientRects())
-            })()
-          : [node.getBoundingClientRect()]
+      const rects = node instanceof Text ? wordRects(node) : [node.getBoundingClientRect()]
       for (const rect of rects) {
         if (rect.width === 0 || rect.height === 0) continue
         let left = 0
         let right = width
         let by = 'the screen'
         for (let at = parentOf(node); at; at = parentOf(at)) {
-          if (at.localName === 'slot') continue
-          if (styleOf(at).overflowX === 'visible') continue
+          if (at.localName === 'slot' || styleOf(at).overflowX === 'visible') continue
           const box = at.getBoundingClientRect()
           if (box.left > left) [left, by] = [box.left, describe(at)]
           if (box.right < right) [right, by] = [box.right, describe(at)]
         }
         if (rect.left < left - 1 || rect.right > right + 1) {
+          told.push(owner)
           found.push({
             element: owner,
             detail:

@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core'
+// One walk over every route and the main sheets and dialogs, each with data on it: sign-in through
+// the screens, a chosen shop, a filled basket, then every screen the way a customer reaches it, and
+// directly the routes that no screen opens. The checks run at each stop.
+import type { BrowserContext, Page } from 'playwright-core'
 import { expect } from 'vitest'
 
 import {
@@ -6,11 +9,40 @@ import {
   closeSheet,
   enterCode,
   enterPhone,
+  launchBrowser,
   onPath,
   sheet,
   shown,
   stubControl,
 } from './harness'
+
+/** A transparent map tile: the tile server is not on this network. */
+const emptyTile = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+
+/** A phone-sized page for the walk, its map tiles answered here. */
+export async function openWalkPage(): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  })
+  await context.route(/^https:\/\/[^/]+\/\d+\/\d+\/\d+\.png$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: emptyTile }),
+  )
+  const page = await context.newPage()
+  // Transitions and sheets play ten times as fast: the walk waits for each to end, many times.
+  const devtools = await context.newCDPSession(page)
+  await devtools.send('Animation.enable')
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 10 })
+  return { page, context }
+}
 
 /** Called on every screen and sheet the walk reaches, with its name. */
 export type ScreenVisit = (name: string) => Promise<void>
@@ -52,7 +84,7 @@ async function settled(page: Page): Promise<void> {
           if (quiet === null || holder.stillness?.page !== quiet) {
             holder.stillness = { page: quiet, since: now }
           }
-          return quiet !== null && now - holder.stillness.since >= 200
+          return quiet !== null && now - holder.stillness.since >= 100
         }),
       { timeout: 10_000, interval: 50 },
     )
@@ -87,9 +119,14 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   }
   /** Opens an overlay with the tap and visits it once it is up. */
   const seeOverlay = async (name: string, open: () => Promise<void>) => {
-    const before = await page.locator('ion-modal.show-modal').count()
+    // The overlays up now are marked, so that one closing as the new one opens is not taken for it.
+    await page.evaluate(() => {
+      for (const modal of Array.from(document.querySelectorAll('ion-modal'))) {
+        modal.dataset['walkSeen'] = ''
+      }
+    })
     await open()
-    await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(before + 1)
+    await page.locator('ion-modal.show-modal:not([data-walk-seen])').waitFor()
     await see(name)
   }
   await page.clock.install()

@@ -143,7 +143,23 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await see('/checkSmsCode')
   await enterCode(page, '1234')
   await onPath(page, '/registration')
+  const form = shown(page)
+  await form.getByLabel('Фамилия', { exact: true }).fill('Соколова')
+  await form.getByLabel('Имя', { exact: true }).fill('Ольга')
+  await form.getByLabel('Дата рождения', { exact: true }).pressSequentially('12051990')
   await see('/registration')
+  // A new card: the shell asks for the consent to the privacy policy.
+  await seeOverlay('privacy consent dialog', async () => {
+    await form.getByRole('button', { name: 'Готово' }).click()
+    await onPath(page, '/navigation')
+  })
+  await seeOverlay('privacy policy page', async () => {
+    await sheet(page).getByRole('button', { name: 'Политикой конфиденциальности' }).click()
+    await page.locator('.privacy-policy-page canvas').first().waitFor()
+  })
+  await closeOverlay(page, 'Назад')
+  await sheet(page).getByRole('button', { name: 'Принимаю', exact: true }).click()
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0)
 
   await page.goto(appUrl() + '/checkPhone')
   await enterPhone(page, petr)

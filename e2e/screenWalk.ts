@@ -50,11 +50,12 @@ export type ScreenVisit = (name: string) => Promise<void>
 const petr = '9110000001'
 const newCustomer = '9110000099'
 
-type Stillness = { page: Element | null; since: number }
+type Stillness = { page: Element | null; looks: number }
 
 /**
- * Waits until one route page is shown and nothing has slid or faded for a while: a transition
- * starts a moment after the navigation, so one quiet look is not enough.
+ * Waits until one route page is shown and nothing has slid or faded for three looks in a row: a
+ * transition starts a moment after the navigation, so one quiet look is not enough. The page's
+ * clock is not read: the walk fixes it for the pick-up time.
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => delete (window as { stillness?: Stillness }).stillness)
@@ -79,12 +80,12 @@ async function settled(page: Page): Promise<void> {
                 animation.effect?.getComputedTiming().endTime !== Infinity,
             )
           const holder = window as unknown as { stillness?: Stillness }
-          const now = performance.now()
           const quiet = shownPages.length === 1 && !moving ? shownPages[0]! : null
           if (quiet === null || holder.stillness?.page !== quiet) {
-            holder.stillness = { page: quiet, since: now }
+            holder.stillness = { page: quiet, looks: 0 }
           }
-          return quiet !== null && now - holder.stillness.since >= 100
+          holder.stillness.looks += 1
+          return quiet !== null && holder.stillness.looks >= 3
         }),
       { timeout: 10_000, interval: 50 },
     )
@@ -129,12 +130,21 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
     await page.locator('ion-modal.show-modal:not([data-walk-seen])').waitFor()
     await see(name)
   }
-  await page.clock.install()
+  // The splash goes on to the phone entry once that screen's code is here: held back, the splash
+  // stays for as long as its checks take.
+  const phoneEntryCode = /\/CheckPhoneScreen-[\w-]+\.js$/
+  let releasePhoneEntry = () => {}
+  const released = new Promise<void>((resolve) => (releasePhoneEntry = resolve))
+  await page.route(phoneEntryCode, async (route) => {
+    await released
+    await route.continue()
+  })
   await page.goto(appUrl() + '/')
   await onPath(page, '/splashScreen')
   await shown(page).getByRole('img', { name: 'Kelvano' }).first().waitFor()
   await see('/splashScreen')
-  await page.clock.resume()
+  releasePhoneEntry()
+  await page.unroute(phoneEntryCode)
 
   await onPath(page, '/checkPhone')
   await see('/checkPhone')

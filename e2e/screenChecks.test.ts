@@ -104,17 +104,18 @@ function report(findings: Finding[]): string[] {
 
 async function nextFrames(page: Page): Promise<void> {
   // A resize reaches the boxes that fit themselves to their width a frame or two later.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))),
-      ),
-  )
+  await page.evaluate(async () => {
+    for (let frame = 0; frame < 3; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+  })
 }
 
-/** Walks every screen and runs the checks at each stop; the accessibility check only when asked. */
-async function walkWithChecks(withAccessibility: boolean): Promise<Found> {
-  const found = nothingFound()
+/**
+ * Walks every screen and runs the checks at each stop, the accessibility check only when asked.
+ * What it finds goes into `found` as it goes, so that a walk that stops still tells it.
+ */
+async function walkWithChecks(found: Found, withAccessibility: boolean): Promise<void> {
   const known = [...accepted, ...expectedUntilMerged]
   let context: BrowserContext | undefined
   try {
@@ -122,7 +123,7 @@ async function walkWithChecks(withAccessibility: boolean): Promise<Found> {
     context = opened.context
     const { page } = opened
     let last = 'the start'
-    const logged = collectConsole(page, known, () => `after ${last}`)
+    found.console = collectConsole(page, known, () => `after ${last}`)
     await walkEveryScreen(page, async (screen) => {
       last = screen
       found.visited.push(screen)
@@ -136,11 +137,9 @@ async function walkWithChecks(withAccessibility: boolean): Promise<Found> {
         found.wide.push(...(await findWideElements(page, at, clipOnPurpose, known)))
       }
     })
-    found.console = logged
   } finally {
     await context?.close()
   }
-  return found
 }
 
 describe('every screen', () => {
@@ -148,10 +147,10 @@ describe('every screen', () => {
 
   // The walk is a test of its own, as it waits on the screens; the checks judge what it found.
   describe('with the demo data', () => {
-    let found = nothingFound()
+    const found = nothingFound()
     it('are all reached', { timeout: 300_000 }, async () => {
       await stub.reset()
-      found = await walkWithChecks(true)
+      await walkWithChecks(found, true)
       expect(routeNames).toHaveLength(37)
       expect(routeNames.filter((route) => !found.visited.includes(route))).toEqual([])
     })
@@ -170,11 +169,11 @@ describe('every screen', () => {
   })
 
   describe('with server texts of 10,000 letters without a break', () => {
-    let found = nothingFound()
+    const found = nothingFound()
     it('are all reached', { timeout: 300_000 }, async () => {
       await stub.reset()
       await stubControl('longTexts', { on: true })
-      found = await walkWithChecks(false)
+      await walkWithChecks(found, false)
     })
 
     it('keeps every element and text inside the screen and its boxes, at 360 and 390 px', () => {

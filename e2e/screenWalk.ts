@@ -144,7 +144,6 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await shown(page).getByRole('img', { name: 'Kelvano' }).first().waitFor()
   await see('/splashScreen')
   releasePhoneEntry()
-  await page.unroute(phoneEntryCode)
 
   await onPath(page, '/checkPhone')
   await see('/checkPhone')

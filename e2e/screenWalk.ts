@@ -1,7 +1,7 @@
 // One walk over every route and the main sheets and dialogs, each with data on it: sign-in through
 // the screens, a chosen shop, a filled basket, then every screen the way a customer reaches it, and
 // directly the routes that no screen opens. The checks run at each stop.
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 
 import {
@@ -212,7 +212,7 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await onPath(page, '/navigation')
   await see('catalogue tab')
 
-  // A category's goods in the tab, and the same goods on their own route.
+  // A category's goods in the tab.
   await shown(page).getByRole('button', { name: 'Разливное пиво' }).click()
   await shown(page)
     .getByRole('button', { name: /^Светлое/ })
@@ -469,17 +469,18 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await back(page)
 
   // The routes that load directly; the basket, in memory only, is empty from here on.
-  for (const [path, ready] of [
-    ['/menu', 'Разливное пиво'],
-    ['/catalogGoods', null],
-    ['/cardInfo', 'Подробнее'],
-    ['/basketScreen', null],
-    ['/review', 'Отправить отзыв'],
-    ['/shopsScreen', null],
-  ] as const) {
+  const directly: [string, (screen: Locator) => Locator][] = [
+    ['/menu', (screen) => screen.getByRole('button', { name: 'Разливное пиво' })],
+    ['/catalogGoods', (screen) => screen.getByText('Каталог', { exact: true })],
+    ['/cardInfo', (screen) => screen.getByRole('button', { name: 'Подробнее' })],
+    ['/basketScreen', (screen) => screen.getByText('Корзина пока что пуста :(')],
+    ['/review', (screen) => screen.getByRole('button', { name: 'Отправить отзыв' })],
+    ['/shopsScreen', (screen) => screen.locator('.leaflet-marker-icon').first()],
+  ]
+  for (const [path, ready] of directly) {
     await page.goto(appUrl() + path)
     await onPath(page, path)
-    if (ready !== null) await shown(page).getByRole('button', { name: ready }).first().waitFor()
+    await ready(shown(page)).waitFor()
     await see(path)
   }
 

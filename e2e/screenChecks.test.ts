@@ -34,39 +34,6 @@ const accepted: Accepted[] = [
   },
 ]
 
-/**
- * Faults that are mended on other branches: expected until those are merged, then this list goes.
- */
-const expectedUntilMerged: Accepted[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    within: '.shell-tab[aria-label="Корзина"]',
-    reason: "the basket tab's name omits the count it shows",
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    within: '.home-points',
-    reason: 'the points block is named "Обновить баллы" without its visible text',
-  },
-  {
-    rule: 'aria-required-children',
-    within: '.board-grid',
-    reason: "the game board's rows hold cells of the wrong role",
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    within: '.rules-text',
-    reason: 'the game rules scroll without being focusable',
-  },
-  { rule: 'wide', within: '.line-tile-sliding', reason: 'the basket line cards' },
-  {
-    rule: 'wide',
-    within: '.basket-column > ion-input.basket-field',
-    reason: 'the basket comment field',
-  },
-  { rule: 'console', within: 'Swiper Loop Warning', reason: "the home news slider's loop" },
-]
-
 /** Boxes that cut off their content on purpose, so what lies beyond their sides is not a fault. */
 const clipOnPurpose = [
   // One news slide at a time.
@@ -116,7 +83,7 @@ async function nextFrames(page: Page): Promise<void> {
  * What it finds goes into `found` as it goes, so that a walk that stops still tells it.
  */
 async function walkWithChecks(found: Found, withAccessibility: boolean): Promise<void> {
-  const known = [...accepted, ...expectedUntilMerged]
+  const known = accepted
   let context: BrowserContext | undefined
   try {
     const opened = await openWalkPage()

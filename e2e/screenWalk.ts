@@ -291,7 +291,9 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await closeSheet(page)
 
   // The basket: its lines, gift, promo code, dialogs and the order form.
-  await shown(page).getByRole('button', { name: /^Корзина \d+$/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /^Корзина \d+$/ })
+    .click()
   const basket = shown(page)
   await basket.getByText('Вобла вяленая').waitFor()
   await see('basket tab')
@@ -449,7 +451,9 @@ export async function walkEveryScreen(page: Page, visit: ScreenVisit): Promise<v
   await back(page)
 
   // The order; the new shell then asks for a rating of the last purchase.
-  await shown(page).getByRole('button', { name: /^Корзина \d+$/ }).click()
+  await shown(page)
+    .getByRole('button', { name: /^Корзина \d+$/ })
+    .click()
   await shown(page).getByText('Нажмите что бы выбрать').click()
   await sheet(page).getByRole('slider').first().focus()
   await page.keyboard.press('ArrowUp')

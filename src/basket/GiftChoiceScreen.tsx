@@ -3,6 +3,8 @@ import './BasketScreen.css'
 import { IonContent, IonPage } from '@ionic/react'
 
 import { deepCopy, textForm } from '@/core/api/json'
+import { round2 } from '@/core/goods/numbers'
+import { computeBasketTotal } from '@/core/goods/priceRules'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useScreenKey } from '@/core/navigation/routeHooks'
 import { BasketStore } from '@/core/stores/BasketStore'
@@ -13,8 +15,6 @@ import { identityKeys } from '@/core/views/identityKeys'
 
 import { GoodsPicture } from './BasketLineTile'
 import { findGifts } from './giftRules'
-import { round2 } from './numbers'
-import { computeBasketTotal } from './priceRules'
 
 /** The gift rules the basket meets; a tap chooses one and goes back. */
 export function GiftChoiceScreen() {

@@ -33,7 +33,7 @@ function text(value: unknown): string {
 }
 
 /** "/ 3.5 л", "/ 350.0 г", "/ 2 шт" or nothing, after the line price. */
-export function unitSuffix(units: string, amount: number): string {
+function unitSuffix(units: string, amount: number): string {
   if (units.includes('л')) return ` / ${printDecimal(amount)} л`
   if (units.includes('г')) return ` / ${printGrams(amount)} г`
   if (units.includes('шт')) return ` / ${printCount(amount)} шт`

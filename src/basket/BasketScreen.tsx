@@ -51,7 +51,7 @@ const weightOptions = [
   { key: 'NotCallRemove', value: '4', text: 'Не звонить мне, убрать из заказа' },
 ] as const
 
-export type BasketScreenState = {
+type BasketScreenState = {
   pickupTime: string
   sending: boolean
   chosenPoints: number
@@ -72,7 +72,7 @@ const startState: BasketScreenState = {
 }
 
 /** The shop counts as chosen when it has a title ("null" is none). */
-export function hasShopTitle(title: unknown): title is string {
+function hasShopTitle(title: unknown): title is string {
   return typeof title === 'string' && title !== 'null'
 }
 

@@ -14,7 +14,7 @@ import { findGifts } from './giftRules'
 import { computeDiscount } from './promoRules'
 
 /** Everything the basket screen shows and sends, worked out again on every build. */
-export type BasketFigures = {
+type BasketFigures = {
   lines: JsonMap[]
   total: number
   promoDiscount: number
@@ -39,7 +39,7 @@ export type BasketFigures = {
   hasWeightGoods: boolean
 }
 
-export type BasketSources = {
+type BasketSources = {
   storedLines: readonly JsonMap[]
   promo: PromoCodeStore
   gifts: GiftStore

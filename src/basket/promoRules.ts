@@ -10,7 +10,7 @@ import { judgeRuleOption, type RuleJudgement } from './giftRules'
 const percentCap = 99.99
 
 /** How a discount rule judges the basket: sum rules first, then count rules. */
-export function judgeDiscountRule(
+function judgeDiscountRule(
   rule: DiscountRule,
   lines: readonly JsonMap[],
   sum: number,
@@ -58,7 +58,7 @@ export function sumRegularPrice(
   return sum
 }
 
-export type DiscountResult = {
+type DiscountResult = {
   discount: number
   discountedCodes: string[]
   promoGift: PromoGift | null

@@ -21,7 +21,7 @@ import { shownText } from './GoodsCardSheet'
 import { GoodsPicture } from './GoodsPicture'
 import { ContainerStepper, QuantityStepper } from './steppers'
 
-export type AddToBasketOptions = {
+type AddToBasketOptions = {
   stores: StoreRegistry
   /** The tile's item: its steps and stock drive the quantity stepper. */
   tileItem: JsonMap

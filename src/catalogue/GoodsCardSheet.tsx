@@ -38,7 +38,7 @@ export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : String(value)
 }
 
-export type GoodsCardOptions = {
+type GoodsCardOptions = {
   /** The stores of the screen that opens the card. */
   stores: StoreRegistry
   /** The opener's own copy: the goods item, or the item's first basket line. */
@@ -65,7 +65,7 @@ export function showGoodsCard(options: GoodsCardOptions): OverlayHandle {
   )
 }
 
-export function GoodsCardSheet({
+function GoodsCardSheet({
   stores,
   item,
   inBasket,

@@ -29,7 +29,7 @@ export function openEditCycle(
   return handle
 }
 
-export type EditCycleButtonsProps = {
+type EditCycleButtonsProps = {
   stores: StoreRegistry
   overlay: OverlayHandle
   cycle: EditCycle

@@ -9,7 +9,7 @@ export function isInStock(item: JsonMap): boolean {
   return item.isProductOutOfStock === '0'
 }
 
-export type AvailabilityDot = 'red' | 'yellow' | 'green' | 'grey'
+type AvailabilityDot = 'red' | 'yellow' | 'green' | 'grey'
 
 /** The three dots before an availability text; a text outside the table gives three grey dots. */
 export function availabilityDots(

@@ -21,7 +21,7 @@ import { showOutOfStockDialog } from './goodsDialogs'
 const minusIcon = 0xe15b
 const plusIcon = 0xe145
 
-export type StepperBoxProps = {
+type StepperBoxProps = {
   value: string
   canDown: boolean
   canUp: boolean

@@ -12,7 +12,7 @@ import { decimalOf, readCount, round2 } from './numbers'
  */
 
 /** One container as its amount and tare read it; litres and tare price are NaN when unreadable. */
-export type ContainerFigures = {
+type ContainerFigures = {
   count: number
   litres: number
   tarePrice: number
@@ -29,7 +29,7 @@ export type LineFigures = {
   containers: ContainerFigures[]
 }
 
-export function readContainerFigures(container: JsonMap): ContainerFigures {
+function readContainerFigures(container: JsonMap): ContainerFigures {
   return {
     count: readCount(container.count),
     litres: decimalOf(container.weight),

@@ -58,7 +58,7 @@ export function writtenCount(item: JsonMap): number | null {
 }
 
 /** The three kinds of goods, decided in this order. */
-export type GoodsKind = 'draught' | 'weight' | 'piece'
+type GoodsKind = 'draught' | 'weight' | 'piece'
 
 export function goodsKind(item: JsonMap): GoodsKind {
   if (hasContainers(item)) return 'draught'

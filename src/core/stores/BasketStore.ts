@@ -3,7 +3,7 @@ import { codeOf, hasChosenContainer, writeCount } from '../goods/goodsItem'
 import { ListStore } from './Store'
 
 /** A goods item held in the basket with its counts. */
-export type BasketLine = JsonMap
+type BasketLine = JsonMap
 
 /**
  * The basket lines. Lines are held by reference, as given; every operation notifies, also when

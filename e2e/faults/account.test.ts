@@ -12,7 +12,7 @@ import {
   signedIn,
   tapBack,
 } from './drivers'
-import { closeSheets, endsSession, type Expect, faultMatrix, type Row } from './matrix'
+import { closeSheets, type Expect, faultMatrix, type Row } from './matrix'
 
 // The fault matrix's rows for the sign-in, registration, profile and account deletion.
 
@@ -179,8 +179,7 @@ const rows: Record<string, Row> = {
     leave: tapBack,
     leftTo: '/profile',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // Nothing can be sent from a failed load.
       await onPath(page, '/profileRemove')
       expect(await shown(page).getByRole('button', { name: 'Удалить профиль' }).count()).toBe(0)

@@ -57,8 +57,7 @@ const rows: Record<string, Row> = {
     },
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // The wheel still takes a time.
       await pickTimeInSheet(page)
       await shown(page).getByText('12:45').waitFor()
@@ -117,8 +116,7 @@ const rows: Record<string, Row> = {
     leave: tapBack,
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // The list stays as it was.
       await orderCard(page, '1052').waitFor()
       expect(await shown(page).getByRole('article').count()).toBe(2)

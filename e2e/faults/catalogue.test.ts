@@ -12,7 +12,8 @@ import {
 } from './drivers'
 import { endsSession, faultMatrix, type Row } from './matrix'
 
-// The fault matrix's rows for the shop choice, the catalogue tab, the search and the catalogue across shops.
+// The fault matrix's rows for the shop choice, the catalogue tab and its search, and the catalogue
+// across shops.
 
 const rows: Record<string, Row> = {
   CreateFavoriteShop: {
@@ -196,8 +197,7 @@ const rows: Record<string, Row> = {
     leave: tapBack,
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // The categories stay under the typed text.
       await globalRow(page, 'Закуски').waitFor()
       expect(await foundCount(page).count()).toBe(0)
@@ -220,8 +220,7 @@ const rows: Record<string, Row> = {
     leave: tapBack,
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // The spinner is gone and the categories stay; a second tap loads.
       expect(await shown(page).locator('.row-spinner').count()).toBe(0)
       expect(await foundCount(page).count()).toBe(0)
@@ -252,8 +251,7 @@ const rows: Record<string, Row> = {
     },
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // The results stay, and the item opens on a second tap.
       await shown(page).getByText('Найдено 2 товара').waitFor()
       await whereInStock(page).click()

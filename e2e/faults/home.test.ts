@@ -68,8 +68,7 @@ const rows: Record<string, Row> = {
     leave: tapBack,
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // The spinner is gone and May's checks stay under March's name.
       expect(await shown(page).getByLabel('Linear progress indicator').count()).toBe(0)
       expect(await checkCards(page).count()).toBe(3)
@@ -183,8 +182,7 @@ const rows: Record<string, Row> = {
     leave: tapBack,
     leftTo: '/navigation',
     customerText: 'Иванов',
-    after: async (page, fault) => {
-      if (endsSession(fault) || fault === 'late answer') return
+    afterStaying: async (page) => {
       // No waiting view is left behind.
       await onPath(page, '/faq')
       await shown(page).getByText('Список пуст.').waitFor()

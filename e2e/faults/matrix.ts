@@ -49,6 +49,8 @@ export type Row = {
   lateSignsOut?: true
   /** Extra checks after the cell (orders neither doubled nor lost). */
   after?: (page: Page, fault: FaultName) => Promise<void>
+  /** Extra checks after a cell that leaves the customer on the screen, still signed in. */
+  afterStaying?: (page: Page) => Promise<void>
   /** The answer for errorCode 1 and 2, for a service with an envelope of its own. */
   refusal?: (errorCode: 1 | 2) => unknown
 }
@@ -235,6 +237,7 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
     await expect.poll(() => row.ready(page).isEnabled(), { timeout: 5_000 }).toBe(true)
   }
   await row.after?.(page, fault)
+  if (fault !== 'late answer') await row.afterStaying?.(page)
   return 'silent' in expected
     ? { outcome: 'silent', note: expected.silent }
     : { outcome: 'pass', note: expected.why ?? '' }

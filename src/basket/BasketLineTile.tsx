@@ -2,12 +2,12 @@ import { IonButton, IonItem, IonItemOption } from '@ionic/react'
 import { memo, useState } from 'react'
 
 import { showOutOfStockDialog } from '@/catalogue/goodsDialogs'
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { IonItemOptions, IonItemSliding } from '@/core/views/lazyIonic'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
-import { lineAmount } from './lineRules'
+import { codeOf, lineAmount } from './lineRules'
 import { printCount, printDecimal, printGrams, readCount, readDecimal, round2 } from './numbers'
 import { computeItemPrice } from './priceRules'
 
@@ -15,10 +15,6 @@ const addIcon = 0xe145
 const removeIcon = 0xe15b
 const deleteIcon = 0xe872
 const notFoundPicture = '/assets/images/not-found-kv.jpg'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
 
 function containersOf(line: JsonMap): JsonMap[] {
   const list = line['containerList']
@@ -102,15 +98,15 @@ function Stepper({
 
 /** Steps of a line sold by the piece or by weight. */
 function LineCountStepper({ line, basket }: { line: JsonMap; basket: BasketStore }) {
-  const goodsCode = text(line['goodsCode'])
+  const goodsCode = codeOf(line)
   const amount = round2(lineAmount(line))
   const max = readDecimal(line['maxCountOrder']) ?? 0
   const step = readDecimal(line['minCountOrder']) ?? 0
   const count = readCount(line['count'])
-  const grams = text(line['units']).includes('г')
+  const grams = textForm(line['units'], { absentAs: '' }).includes('г')
   return (
     <Stepper
-      what={text(line['goodsTitle'])}
+      what={textForm(line['goodsTitle'], { absentAs: '' })}
       value={grams ? `${printDecimal(amount)} кг` : printCount(count)}
       minusEnabled={count >= 1}
       onMinus={() => {
@@ -136,8 +132,8 @@ function ContainerCountStepper({
   line: JsonMap
   basket: BasketStore
 }) {
-  const goodsCode = text(line['goodsCode'])
-  const containerCode = text(container['goodsCode'])
+  const goodsCode = codeOf(line)
+  const containerCode = codeOf(container)
   const max = readDecimal(line['maxCountOrder']) ?? 0
   const amount = round2(lineAmount(line))
   const weight = readDecimal(container['weight']) ?? 0
@@ -146,12 +142,16 @@ function ContainerCountStepper({
   return (
     <div className="container-row">
       <div className="container-row-name">
-        <span className="container-row-weight">{text(container['weight'])}л</span>
-        <span className="container-row-title">{text(container['goodsTitle'])}</span>
+        <span className="container-row-weight">
+          {textForm(container['weight'], { absentAs: '' })}л
+        </span>
+        <span className="container-row-title">
+          {textForm(container['goodsTitle'], { absentAs: '' })}
+        </span>
       </div>
       <div className="container-row-controls">
         <Stepper
-          what={text(container['goodsTitle'])}
+          what={textForm(container['goodsTitle'], { absentAs: '' })}
           value={printCount(count)}
           minusEnabled={count >= 1}
           onMinus={() => {
@@ -196,7 +196,7 @@ function sameTile(before: LineTileProps, after: LineTileProps): boolean {
 export const BasketLineTile = memo(LineTile, sameTile)
 
 function LineTile({ line, basket, onEditVolume }: LineTileProps) {
-  const goodsCode = text(line['goodsCode'])
+  const goodsCode = codeOf(line)
   const amount = round2(lineAmount(line))
   const price = computeItemPrice(line, amount)
   const containers = containersOf(line)
@@ -206,19 +206,27 @@ function LineTile({ line, basket, onEditVolume }: LineTileProps) {
       <IonItem className="line-tile" lines="none">
         <div className="line-tile-body">
           <div className="line-tile-top">
-            <GoodsPicture url={text(line['image'])} className="line-tile-picture" />
+            <GoodsPicture
+              url={textForm(line['image'], { absentAs: '' })}
+              className="line-tile-picture"
+            />
             <div className="line-tile-text">
               <span className="line-tile-price">
                 {price === null ? '—' : `${printDecimal(price)} р`}
-                {unitSuffix(text(line['units']), amount)}
+                {unitSuffix(textForm(line['units'], { absentAs: '' }), amount)}
               </span>
-              <span className="line-tile-title">{text(line['goodsTitle'])}</span>
+              <span className="line-tile-title">
+                {textForm(line['goodsTitle'], { absentAs: '' })}
+              </span>
               <div className="line-tile-unit-row">
                 <span className="line-tile-unit">
-                  {text(line['priceForDisplay'])} р/{text(line['unitsForDisplay'])}
+                  {textForm(line['priceForDisplay'], { absentAs: '' })} р/
+                  {textForm(line['unitsForDisplay'], { absentAs: '' })}
                 </span>
                 {hasSpecialOffer(line) && (
-                  <span className="line-tile-offer">{text(line['specialStockTitle'])}</span>
+                  <span className="line-tile-offer">
+                    {textForm(line['specialStockTitle'], { absentAs: '' })}
+                  </span>
                 )}
               </div>
             </div>
@@ -229,7 +237,7 @@ function LineTile({ line, basket, onEditVolume }: LineTileProps) {
                 .filter((container) => readCount(container['count']) !== 0)
                 .map((container) => (
                   <ContainerCountStepper
-                    key={text(container['goodsCode'])}
+                    key={codeOf(container)}
                     container={container}
                     line={line}
                     basket={basket}

@@ -552,6 +552,15 @@ describe('basket screen', () => {
     expect(registry.get(BasketStore).lines[0]?.['goodsCode']).toBe('G008')
   })
 
+  it('shows and steps a line whose code and display price came as numbers', async () => {
+    const numeric = { ...crisps('P1', 1), goodsCode: 101, priceForDisplay: 50 }
+    const { registry } = await openBasket({}, { lines: [numeric, fish(2)] })
+    await expect.element(page.getByText('50 р/шт')).toBeVisible()
+    await button('Уменьшить: Чипсы P1').click()
+    await expect.poll(() => registry.get(BasketStore).lines.length).toBe(1)
+    expect(registry.get(BasketStore).lines[0]?.['goodsCode']).toBe('G008')
+  })
+
   it('edits a draught line on a copy: "Отмена" keeps it, "Изменить" stores the new volume', async () => {
     const { registry } = await openBasket({}, { lines: [draught()] })
     await button('Выбрать другой объем').click()

@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react'
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -574,16 +574,15 @@ function GiftCard({
   count: string
   units: unknown
 }) {
-  const shown = (value: unknown) => (typeof value === 'string' ? value : '')
   return (
     <section className="basket-gift">
       <p className="basket-gift-heading">{heading}</p>
       <div className="basket-gift-card">
-        <GoodsPicture url={shown(picture)} className="basket-gift-picture" />
+        <GoodsPicture url={textForm(picture, { absentAs: '' })} className="basket-gift-picture" />
         <span className="basket-gift-text">
-          <span className="basket-gift-title">{shown(title)}</span>
+          <span className="basket-gift-title">{textForm(title, { absentAs: '' })}</span>
           <span className="basket-gift-count">
-            {count} {shown(units)}
+            {count} {textForm(units, { absentAs: '' })}
           </span>
         </span>
       </div>
@@ -593,12 +592,10 @@ function GiftCard({
 
 /** A count multiplied by the promo rule is a number and prints as one ("2.0"); the server's text as is. */
 function promoGiftCount(count: unknown): string {
-  if (typeof count === 'number') return printDecimal(count)
-  return typeof count === 'string' ? count : ''
+  return typeof count === 'number' ? printDecimal(count) : textForm(count, { absentAs: '' })
 }
 
 /** A "forEvery" rule writes whole multiples ("2"); the server's text shows as is. */
 function giftCount(count: unknown): string {
-  if (typeof count === 'number') return printCount(count)
-  return typeof count === 'string' ? count : ''
+  return typeof count === 'number' ? printCount(count) : textForm(count, { absentAs: '' })
 }

@@ -2,20 +2,16 @@ import { IonButton } from '@ionic/react'
 
 import { showsOfferRibbon } from '@/catalogue/goodsRules'
 import { ContainerStepper } from '@/catalogue/steppers'
-import { deepCopy, type JsonMap } from '@/core/api/json'
+import { deepCopy, type JsonMap, textForm } from '@/core/api/json'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { openDialog } from '@/core/views/overlays'
 
 import { GoodsPicture } from './BasketLineTile'
-import { containersOf, lineAmount } from './lineRules'
+import { codeOf, containersOf, lineAmount } from './lineRules'
 import { printDecimal, readDecimal, round2 } from './numbers'
 import { computeItemPrice } from './priceRules'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
 
 function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () => void }) {
   const catalogue = useWatchStore(CatalogueStore)
@@ -24,31 +20,35 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
   const amount = round2(catalogue.editedAmount)
   const price = computeItemPrice(copy, amount)
   const maxCountOrder = readDecimal(copy['maxCountOrder']) ?? 0
-  const description = text(copy['specialStockDescription'])
+  const description = textForm(copy['specialStockDescription'], { absentAs: '' })
   return (
     <div className="line-editor">
       <p className="line-editor-title">Выберите объем</p>
       <div className="line-tile-top">
-        <GoodsPicture url={text(copy['image'])} className="line-tile-picture" />
+        <GoodsPicture
+          url={textForm(copy['image'], { absentAs: '' })}
+          className="line-tile-picture"
+        />
         <div className="line-tile-text">
           <span className="line-tile-price">
             {price === null ? '' : `${printDecimal(price)} р`}
           </span>
-          <span className="line-tile-title">{text(copy['goodsTitle'])}</span>
+          <span className="line-tile-title">{textForm(copy['goodsTitle'], { absentAs: '' })}</span>
           <span className="line-editor-unit">
-            {text(copy['priceForDisplay'])} р/{text(copy['unitsForDisplay'])}
+            {textForm(copy['priceForDisplay'], { absentAs: '' })} р/
+            {textForm(copy['unitsForDisplay'], { absentAs: '' })}
           </span>
         </div>
       </div>
       {showsOfferRibbon(copy) && (
         <p className="line-editor-offer">
-          {text(copy['specialStockTitle'])}
+          {textForm(copy['specialStockTitle'], { absentAs: '' })}
           {description !== '' && ` ${description}`}
         </p>
       )}
       {containersOf(copy).map((container) => (
         <ContainerStepper
-          key={text(container['goodsCode'])}
+          key={codeOf(container)}
           container={container}
           maxCountOrder={maxCountOrder}
         />
@@ -59,7 +59,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
           expand="block"
           className="line-editor-remove"
           onClick={() => {
-            basket.removeLine(text(copy['goodsCode']), '')
+            basket.removeLine(codeOf(copy), '')
             onClose()
           }}
         >

@@ -3,14 +3,13 @@ import './goodsViews.css'
 import { codeOf, containersOf } from '@/basket/lineRules'
 import { decimalOf, printDecimal, printGrams, readCount, round2 } from '@/basket/numbers'
 import { computeItemPrice, isPriceable } from '@/basket/priceRules'
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { openDialog, type OverlayHandle } from '@/core/views/overlays'
 
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
-import { shownText } from './GoodsCardSheet'
 import { GoodsPicture } from './GoodsPicture'
 import { isCountedInPieces, isSoldByWeight, showsOfferRibbon } from './goodsRules'
 import { ContainerStepper, QuantityStepper } from './steppers'
@@ -30,7 +29,7 @@ export function showAddToBasketDialog(options: AddToBasketOptions): OverlayHandl
   return openEditCycle(options.stores, options.shown, options.basketAmount, (cycle) =>
     openDialog((dialog) => <AddToBasketDialog {...options} dialog={dialog} cycle={cycle} />, {
       className: 'goods-add-dialog',
-      label: shownText(options.shown.goodsTitle),
+      label: textForm(options.shown.goodsTitle, { absentAs: '' }),
     }),
   )
 }
@@ -49,7 +48,7 @@ function AddToBasketDialog({
   const containers = containersOf(shown)
   const priceable = isPriceable(shown) && isPriceable(tileItem)
 
-  const description = shownText(shown.specialStockDescription)
+  const description = textForm(shown.specialStockDescription, { absentAs: '' })
   return (
     <div className="goods-add">
       {containers.length > 0 && <h2 className="goods-add-title">Выберите объем</h2>}
@@ -58,15 +57,16 @@ function AddToBasketDialog({
           <GoodsPicture src={shown.image} className="goods-add-picture" />
           <div className="goods-add-head-texts">
             <strong>{priceable ? `${printDecimal(sum)} р` : ''}</strong>
-            <strong>{shownText(shown.goodsTitle)}</strong>
+            <strong>{textForm(shown.goodsTitle, { absentAs: '' })}</strong>
             <span>
-              {shownText(shown.priceForDisplay)} р/{shownText(shown.unitsForDisplay)}
+              {textForm(shown.priceForDisplay, { absentAs: '' })} р/
+              {textForm(shown.unitsForDisplay, { absentAs: '' })}
             </span>
           </div>
         </div>
         {showsOfferRibbon(shown) && (
           <p className="goods-add-offer">
-            {shownText(shown.specialStockTitle)}
+            {textForm(shown.specialStockTitle, { absentAs: '' })}
             {description !== '' && ` ${description}`}
           </p>
         )}

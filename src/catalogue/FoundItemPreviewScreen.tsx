@@ -60,7 +60,7 @@ function readShopRows(item: JsonMap): ShopRow[] {
 }
 
 function Details({ item }: { item: JsonMap }) {
-  const text = (key: string) => textForm(item[key] ?? '')
+  const text = (key: string) => textForm(item[key], { absentAs: '' })
   const density = text('density')
   const alcohol = text('alcohol')
   return (
@@ -155,7 +155,7 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
     }
   }
 
-  const title = item === null ? '' : textForm(item['goodsTitle'] ?? '')
+  const title = item === null ? '' : textForm(item['goodsTitle'], { absentAs: '' })
   const search = state.searchText.toLowerCase()
   const rows = item === null ? [] : readShopRows(item)
   const goodsCode = item === null ? '' : textForm(item['goodsCode'])

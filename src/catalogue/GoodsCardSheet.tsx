@@ -5,7 +5,7 @@ import { useState } from 'react'
 import { codeOf, containerLitres, containersOf, containerTare } from '@/basket/lineRules'
 import { decimalOf, printDecimal, printGrams, readCount, round2 } from '@/basket/numbers'
 import { computeItemPrice, isPriceable } from '@/basket/priceRules'
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
@@ -29,12 +29,6 @@ import { ContainerStepper, QuantityStepper } from './steppers'
 
 const closeIcon = 0xe5cd
 
-/** A text of the item as it is shown: absent and null show nothing. */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
-}
-
 export type GoodsCardOptions = {
   /** The stores of the screen that opens the card. */
   stores: StoreRegistry
@@ -57,7 +51,7 @@ export function showGoodsCard(options: GoodsCardOptions): OverlayHandle {
       fullHeight: true,
       swipeToClose: true,
       className: 'goods-card-sheet',
-      label: shownText(options.item.goodsTitle),
+      label: textForm(options.item.goodsTitle, { absentAs: '' }),
     }),
   )
 }
@@ -113,12 +107,15 @@ export function GoodsCardSheet({
       </div>
 
       {showsOfferRibbon(item) && (
-        <div className="goods-ribbon goods-card-ribbon">{shownText(item.specialStockTitle)}</div>
+        <div className="goods-ribbon goods-card-ribbon">
+          {textForm(item.specialStockTitle, { absentAs: '' })}
+        </div>
       )}
-      <h2 className="goods-card-title">{shownText(item.goodsTitle)}</h2>
+      <h2 className="goods-card-title">{textForm(item.goodsTitle, { absentAs: '' })}</h2>
       <div className="goods-card-row">
         <span>
-          {shownText(item.priceForDisplay)}р/{shownText(item.unitsForDisplay)}
+          {textForm(item.priceForDisplay, { absentAs: '' })}р/
+          {textForm(item.unitsForDisplay, { absentAs: '' })}
         </span>
         <AvailabilityLine text={item.productAvailability} />
       </div>
@@ -129,7 +126,9 @@ export function GoodsCardSheet({
           <div className="goods-card-volume-head">
             <span className="goods-card-volume-label">Выберите объем:</span>
             {showsVolumeOffer(item) && (
-              <span className="goods-offer-box">{shownText(item.specialStockDescription)}</span>
+              <span className="goods-offer-box">
+                {textForm(item.specialStockDescription, { absentAs: '' })}
+              </span>
             )}
           </div>
           <hr className="goods-divider" />
@@ -189,8 +188,10 @@ export function GoodsCardSheet({
         }}
       />
 
-      {shownText(item.description) !== '' && (
-        <p className="goods-card-description">Описание: {shownText(item.description)}</p>
+      {textForm(item.description, { absentAs: '' }) !== '' && (
+        <p className="goods-card-description">
+          Описание: {textForm(item.description, { absentAs: '' })}
+        </p>
       )}
       <div className="goods-card-end" />
     </div>
@@ -198,11 +199,11 @@ export function GoodsCardSheet({
 }
 
 function GoodsDetails({ item }: { item: JsonMap }) {
-  const weight = shownText(item.weight)
-  const style = shownText(item.style)
-  const type = shownText(item.type)
-  const density = shownText(item.density)
-  const alcohol = shownText(item.alcohol)
+  const weight = textForm(item.weight, { absentAs: '' })
+  const style = textForm(item.style, { absentAs: '' })
+  const type = textForm(item.type, { absentAs: '' })
+  const density = textForm(item.density, { absentAs: '' })
+  const alcohol = textForm(item.alcohol, { absentAs: '' })
   return (
     <div className="goods-card-details">
       {weight !== '' && <p>{weight}</p>}

@@ -16,28 +16,22 @@ import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
-import { ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, isShopChosen, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { IonCheckbox, IonInput, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { useSendOnce } from '@/core/views/useSendOnce'
-import { requestCheckGoods } from '@/shops/api'
 import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+import { recheckBasketForShop } from '@/shops/shopChange'
 
 import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './api'
 import { workOutBasket } from './basketFigures'
 import { BasketLineTile, GoodsPicture } from './BasketLineTile'
 import { openLineEditor } from './LineEditDialog'
 import { printCount, printDecimal } from './numbers'
-import {
-  priceChangedText,
-  readCreateOrderReply,
-  readPromoReply,
-  readRecheckReply,
-  type RecheckReply,
-} from './orderAnswers'
+import { priceChangedText, readCreateOrderReply, readPromoReply } from './orderAnswers'
 import { initialOrderMoment, noPickupTime } from './orderTime'
 import { showOrderTimeSheet } from './OrderTimeSheet'
 import { formatHoursMinutes } from './priceRules'
@@ -67,11 +61,6 @@ const startState: BasketScreenState = {
   choiceByWeight: '3',
   promoText: '',
   comment: '',
-}
-
-/** The shop counts as chosen when it has a title ("null" is none). */
-export function hasShopTitle(title: unknown): title is string {
-  return typeof title === 'string' && title !== 'null'
 }
 
 /** The message sheet of the basket and its order. */
@@ -199,7 +188,7 @@ export function BasketScreen() {
   }
 
   function loadOrderTime(): void {
-    const shopCode = shop.code ?? ''
+    const shopCode = chosenShopCode(shop)
     // Read and not applied: the wheel works with the shop catalogue's minimum.
     void callBackend((token) => requestOrderTime(token, shopCode), { where: 'loadOrderTime' })
   }
@@ -213,7 +202,7 @@ export function BasketScreen() {
   }
 
   async function checkPromoCode(code: string): Promise<void> {
-    const shopCode = shop.code ?? ''
+    const shopCode = chosenShopCode(shop)
     probeBackend()
     const outcome = await callBackend((token) => requestCheckPromocode(token, shopCode, code), {
       where: 'checkPromoCode',
@@ -258,22 +247,6 @@ export function BasketScreen() {
     }
   }
 
-  /** After 18: the basket as the shop prices it now, so the message tells the truth. */
-  async function recheckBasket(shopCode: string): Promise<RecheckReply['kind']> {
-    const sentVersion = readBasket.version
-    const sent = readBasket.lines
-    const reply = readRecheckReply(
-      await callBackend((token) => requestCheckGoods(token, shopCode, sent), {
-        where: 'recheckBasket',
-      }),
-    )
-    // A basket changed meanwhile keeps the customer's change.
-    if (reply.kind === 'repriced' && readBasket.version === sentVersion) {
-      readBasket.setValue(reply.lines)
-    }
-    return reply.kind
-  }
-
   function finishOrder(text: string): void {
     promo.clearPromoCode()
     readBasket.clearLines()
@@ -288,7 +261,7 @@ export function BasketScreen() {
     }
     sendingRef.current = true
     setState((now) => ({ ...now, sending: true }))
-    const shopCode = shop.code ?? ''
+    const shopCode = chosenShopCode(shop)
     const order = {
       shopCode,
       comment: state.comment,
@@ -313,8 +286,11 @@ export function BasketScreen() {
           finishOrder(reply.text)
           break
         case 'repriced':
+          // After 18 the basket takes the shop's prices now, so that the message tells the truth.
           // Signed out by the re-check, the customer is at the phone entry: no basket message there.
-          if ((await recheckBasket(shopCode)) !== 'signedOut') showOrderMessage(priceChangedText)
+          if ((await recheckBasketForShop(readBasket, shopCode)) !== 'signedOut') {
+            showOrderMessage(priceChangedText)
+          }
           break
         case 'message':
           await keepCard(reply.card)
@@ -341,7 +317,7 @@ export function BasketScreen() {
     )
   }
 
-  const shopChosen = hasShopTitle(shop.title)
+  const shopChosen = isShopChosen(shop)
   const points = user?.points ?? '0'
   const sliderShown = figures.sliderMax >= 1
 

@@ -1,7 +1,6 @@
 import type { Outcome } from '@/core/api/answer'
-import { isJsonMap, type JsonMap, readMapList, textForm } from '@/core/api/json'
+import { isJsonMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
 import { readCardAnswer } from '@/core/session/cardAnswer'
 import type { UserInfo } from '@/core/session/UserInfo'
 
@@ -74,31 +73,6 @@ export function readCreateOrderReply(outcome: Outcome): CreateOrderReply {
       return { kind: 'message', text: orderUnreadableText, card: null }
     case 'badStatus':
       return { kind: 'message', text: orderConnectionErrorText, card: null }
-    default:
-      return assertNever(outcome)
-  }
-}
-
-export type RecheckReply =
-  { kind: 'repriced'; lines: JsonMap[] } | { kind: 'kept' } | { kind: 'signedOut' }
-
-/** What the re-check of the basket after a price change (CheckGoods) does with its answer. */
-export function readRecheckReply(outcome: Outcome): RecheckReply {
-  switch (outcome.kind) {
-    case 'ok':
-      try {
-        return { kind: 'repriced', lines: readMapList(outcome.data) }
-      } catch (error) {
-        debugPrint('recheckBasket', error)
-        return { kind: 'kept' }
-      }
-    case 'signedOut':
-      return { kind: 'signedOut' }
-    case 'refused':
-    case 'badStatus':
-    case 'undecodable':
-    case 'noAnswer':
-      return { kind: 'kept' }
     default:
       return assertNever(outcome)
   }

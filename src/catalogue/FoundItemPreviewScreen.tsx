@@ -13,6 +13,7 @@ import {
 import { useEffect, useRef, useState } from 'react'
 
 import { isJsonMap, type JsonMap, textForm } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useRouteArgs, useScreenKey } from '@/core/navigation/routeHooks'
@@ -146,6 +147,8 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
           break
         case 'signedOut':
           break
+        default:
+          assertNever(change.save)
       }
     } catch (error) {
       debugPrint('chooseShopForItem', error)

@@ -185,7 +185,7 @@ export async function showDibsInfo(page: HomePage): Promise<void> {
 }
 
 /** The favourite goods of the shop; only goods switch the shell to the catalogue. */
-export async function openFavouriteGoods(page: HomePage, shopCode: string): Promise<void> {
+export async function openFavouriteGoods(page: HomePage, shopCode: string | null): Promise<void> {
   if (page.left.aborted) return
   probeBackend()
   const token = await readToken()

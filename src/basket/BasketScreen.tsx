@@ -16,14 +16,14 @@ import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
-import { chosenShopCode, isShopChosen, ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { IonCheckbox, IonInput, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { useSendOnce } from '@/core/views/useSendOnce'
-import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
 import { recheckBasketForShop } from '@/shops/shopChange'
 
 import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './api'
@@ -317,7 +317,6 @@ export function BasketScreen() {
     )
   }
 
-  const shopChosen = isShopChosen(shop)
   const points = user?.points ?? '0'
   const sliderShown = figures.sliderMax >= 1
 
@@ -327,11 +326,11 @@ export function BasketScreen() {
         <div className="basket-column">
           <IonButton
             className="basket-wide-button basket-shop-button"
-            onClick={() => (shopChosen ? void confirmShopChange() : openShopChoice())}
+            onClick={() => tapShopButton(shop)}
           >
             <span className="basket-shop-text">
               <span className="basket-shop-caption">Магазин для предзаказа:</span>
-              <span className="basket-shop-title">{shopChosen ? shop.title : 'Не выбран'}</span>
+              <span className="basket-shop-title">{shopButtonTitle(shop)}</span>
             </span>
           </IonButton>
           <div className="basket-clear-row">

@@ -15,7 +15,7 @@ import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { requestMyFavoriteShop } from '@/shops/api'
-import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
 
 import { requestCategories, requestGoods } from './api'
 import { CatalogueGoodsBody } from './CatalogueGoodsView'
@@ -162,11 +162,6 @@ export function CatalogueScreen() {
     void loadCategoryGoods(sub.code, chosenShopCode(shops.shop), sub.title)
   }
 
-  function tapShopButton(): void {
-    if (isShopChosen(shops.shop)) confirmShopChange()
-    else openShopChoice()
-  }
-
   if (catalogue.itemCount > 0) return <CatalogueGoodsBody />
 
   const description = shops.minOrderTimeDescription
@@ -179,12 +174,14 @@ export function CatalogueScreen() {
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <button type="button" className="catalogue-shop-button" onClick={tapShopButton}>
+          <button
+            type="button"
+            className="catalogue-shop-button"
+            onClick={() => tapShopButton(shops.shop)}
+          >
             <span className="catalogue-shop-label">Магазин для предзаказа:</span>
             {state.headerLoaded ? (
-              <span className="catalogue-shop-title">
-                {isShopChosen(shops.shop) ? shops.shop.title : 'Не выбран'}
-              </span>
+              <span className="catalogue-shop-title">{shopButtonTitle(shops.shop)}</span>
             ) : (
               <IonSpinner name="circular" className="row-spinner" aria-label="Загрузка" />
             )}

@@ -52,7 +52,7 @@ describe('another customer on the same device', () => {
       .getByRole('button', { name: 'ДА' })
       .click()
     await onPath(page, '/checkPhone')
-    // The phone entry is the page of the first sign-in, shown again: type into it as a person would.
+    // Typed as a person would: a tap on the field, then the keys.
     await shown(page).getByLabel('Номер телефона').click()
     await page.keyboard.type(secondCustomer)
     await shown(page).getByRole('button', { name: 'ДАЛЕЕ' }).click()

@@ -18,6 +18,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { type LoadRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
+import { readCardAnswer } from '@/core/session/cardAnswer'
 import { readStoredUserInfo, readToken, saveUserInfo } from '@/core/session/session'
 import { emptyUserInfo } from '@/core/session/UserInfo'
 import { useWatchStore } from '@/core/stores/storeHooks'
@@ -29,7 +30,6 @@ import { showMessageSheet } from '@/core/views/MessageSheet'
 import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { requestCards, requestEditCardInfo } from './api'
-import { readCardList } from './cards'
 import { openConfirmDialog } from './ConfirmDialog'
 import { FormTextField, GenderBoxes } from './FormFields'
 import {
@@ -94,7 +94,7 @@ export function ProfileScreen() {
     if (!run.isLatest() || outcome.kind === 'signedOut') return
     if (outcome.kind === 'ok') {
       try {
-        const cards = readCardList(outcome.data)
+        const cards = readCardAnswer(outcome.data)
         if (cards.kind === 'card') await saveUserInfo(cards.info)
       } catch (error) {
         debugPrint('loadProfileCards', error)

@@ -43,8 +43,10 @@ export function GiftChoiceScreen() {
               className="gift-choice-picture"
             />
             <span className="gift-choice-text">
-              <span className="gift-choice-title">{String(rule['giftGoodsTitle'] ?? '')}</span>
-              <span>{String(rule['giftGoodsCount'] ?? '')} шт</span>
+              <span className="gift-choice-title">
+                {textForm(rule['giftGoodsTitle'], { absentAs: '' })}
+              </span>
+              <span>{textForm(rule['giftGoodsCount'], { absentAs: '' })} шт</span>
             </span>
           </button>
         ))}

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react'
 
 import { ContainerStepper } from '@/catalogue/steppers'
-import { deepCopy, type JsonMap } from '@/core/api/json'
+import { deepCopy, type JsonMap, textForm } from '@/core/api/json'
 import { lineAmount } from '@/core/goods/amounts'
 import { codeOf, containersOf, hasSpecialOffer } from '@/core/goods/goodsItem'
 import { decimalOf, printDecimal, round2 } from '@/core/goods/numbers'
@@ -13,10 +13,6 @@ import { openDialog } from '@/core/views/overlays'
 
 import { GoodsPicture } from './BasketLineTile'
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () => void }) {
   const catalogue = useWatchStore(CatalogueStore)
   // The very copy the steppers write into, so that their counts show here.
@@ -24,25 +20,29 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
   const amount = round2(catalogue.editedAmount)
   const price = computeItemPrice(copy, amount)
   const maxCountOrder = decimalOf(copy['maxCountOrder'])
-  const description = text(copy['specialStockDescription'])
+  const description = textForm(copy['specialStockDescription'], { absentAs: '' })
   return (
     <div className="line-editor">
       <p className="line-editor-title">Выберите объем</p>
       <div className="line-tile-top">
-        <GoodsPicture url={text(copy['image'])} className="line-tile-picture" />
+        <GoodsPicture
+          url={textForm(copy['image'], { absentAs: '' })}
+          className="line-tile-picture"
+        />
         <div className="line-tile-text">
           <span className="line-tile-price">
             {price === null ? '' : `${printDecimal(price)} р`}
           </span>
-          <span className="line-tile-title">{text(copy['goodsTitle'])}</span>
+          <span className="line-tile-title">{textForm(copy['goodsTitle'], { absentAs: '' })}</span>
           <span className="line-editor-unit">
-            {text(copy['priceForDisplay'])} р/{text(copy['unitsForDisplay'])}
+            {textForm(copy['priceForDisplay'], { absentAs: '' })} р/
+            {textForm(copy['unitsForDisplay'], { absentAs: '' })}
           </span>
         </div>
       </div>
       {hasSpecialOffer(copy) && (
         <p className="line-editor-offer">
-          {text(copy['specialStockTitle'])}
+          {textForm(copy['specialStockTitle'], { absentAs: '' })}
           {description !== '' && ` ${description}`}
         </p>
       )}

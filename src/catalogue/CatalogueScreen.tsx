@@ -4,30 +4,24 @@ import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { useState } from 'react'
 
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
-import { readMap, readMapList, readText } from '@/core/api/json'
+import { readMapList } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
 import { useLatestRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { applyShopCatalogue } from '@/core/stores/shopCatalogue'
-import { ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, isShopChosen, readFavoriteShop, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
 import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 import { LoadingView } from '@/core/views/LoadingView'
 import { openDialog, showSnack } from '@/core/views/overlays'
 import { requestMyFavoriteShop } from '@/shops/api'
-import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
 
 import { requestCategories, requestGoods } from './api'
 import { CatalogueGoodsBody } from './CatalogueGoodsView'
-import {
-  type Category,
-  isCategoryShopMissing,
-  isHeaderShopMissing,
-  readCategoryRows,
-  type Subcategory,
-} from './catalogueRules'
+import { type Category, readCategoryRows, type Subcategory } from './catalogueRules'
 import { CategoryRows } from './CategoryRows'
 
 export const emptyCategoryText = 'Список товаров в данной категории пуст.'
@@ -77,8 +71,7 @@ export function CatalogueScreen() {
     if (!run.isLatest() || outcome.kind === 'signedOut') return
     if (outcome.kind === 'ok') {
       try {
-        const data = readMap(outcome.data)
-        shops.setValue({ title: readText(data, 'title'), code: readText(data, 'id') })
+        shops.setValue(readFavoriteShop(outcome.data))
       } catch (error) {
         debugPrint('loadCatalogueFavoriteShop', error)
       }
@@ -102,7 +95,7 @@ export function CatalogueScreen() {
 
   // Only the answer of the latest tap is applied.
   const loadCategoryGoods = useLatestRun(
-    async (run, code: string, shopCode: string, title: string) => {
+    async (run, code: string, shopCode: string | null, title: string) => {
       probeBackend()
       setState((now) => ({ ...now, loadingTitle: title }))
       try {
@@ -135,8 +128,11 @@ export function CatalogueScreen() {
     void loadCategories().finally(() => event.detail.complete())
   }
 
+  // A shop titled with the text "null" has a code to load goods for.
+  const canLoadGoods = isShopChosen(shops.shop, { nullTextTitleCounts: true })
+
   function openCategory(category: Category): void {
-    if (isCategoryShopMissing(shops.shop)) return showChooseShopFirstDialog()
+    if (!canLoadGoods) return showChooseShopFirstDialog()
     if (category.subcategories.length > 0) {
       setState((now) => ({
         ...now,
@@ -144,17 +140,12 @@ export function CatalogueScreen() {
       }))
       return
     }
-    void loadCategoryGoods(category.code, String(shops.shop.code ?? 'null'), category.title)
+    void loadCategoryGoods(category.code, chosenShopCode(shops.shop), category.title)
   }
 
   function openSubcategory(sub: Subcategory): void {
-    if (isCategoryShopMissing(shops.shop)) return showChooseShopFirstDialog()
-    void loadCategoryGoods(sub.code, String(shops.shop.code ?? 'null'), sub.title)
-  }
-
-  function tapShopButton(): void {
-    if (isHeaderShopMissing(shops.shop)) openShopChoice()
-    else confirmShopChange()
+    if (!canLoadGoods) return showChooseShopFirstDialog()
+    void loadCategoryGoods(sub.code, chosenShopCode(shops.shop), sub.title)
   }
 
   if (catalogue.itemCount > 0) return <CatalogueGoodsBody />
@@ -169,12 +160,14 @@ export function CatalogueScreen() {
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <button type="button" className="catalogue-shop-button" onClick={tapShopButton}>
+          <button
+            type="button"
+            className="catalogue-shop-button"
+            onClick={() => tapShopButton(shops.shop)}
+          >
             <span className="catalogue-shop-label">Магазин для предзаказа:</span>
             {state.headerLoaded ? (
-              <span className="catalogue-shop-title">
-                {isHeaderShopMissing(shops.shop) ? 'Не выбран' : shops.shop.title}
-              </span>
+              <span className="catalogue-shop-title">{shopButtonTitle(shops.shop)}</span>
             ) : (
               <IonSpinner name="circular" className="row-spinner" aria-label="Загрузка" />
             )}

@@ -53,8 +53,7 @@ export function showReviewError(text: string): void {
 }
 
 function refusalText(answer: Record<string, unknown>): string {
-  const message = answer['errorMessage']
-  return message === undefined || message === null ? reviewFailedText : textForm(message)
+  return textForm(answer['errorMessage'], { absentAs: reviewFailedText })
 }
 
 async function isPicture(photo: PickedPhoto): Promise<boolean> {

@@ -27,7 +27,7 @@ function oneCardOf(value: unknown): UserInfo | null {
   }
 }
 
-export type CreateOrderReply =
+type CreateOrderReply =
   | { kind: 'created'; text: string; card: UserInfo | null }
   | { kind: 'repriced' }
   | { kind: 'message'; text: string; card: UserInfo | null }
@@ -82,7 +82,7 @@ function errorMessageOf(value: unknown): string {
   return typeof value === 'string' ? value : orderConnectionErrorText
 }
 
-export type PromoReply =
+type PromoReply =
   | { kind: 'accepted'; rules: Record<string, unknown>[] }
   | { kind: 'notFound' }
   | { kind: 'message'; text: string }

@@ -4,11 +4,10 @@ import { appNavigator } from '@/core/navigation/appNavigator'
 import { type ChosenShop, isShopChosen } from '@/core/stores/ShopStore'
 import { openDialog, type OverlayHandle } from '@/core/views/overlays'
 
-export const shopChangeWarningText =
-  'Изменение магазина может повлиять на наличие и стоимость товаров.'
-export const shopChangeQuestionText = 'Вы уверены, что хотите изменить магазин для предзаказа?'
+const shopChangeWarningText = 'Изменение магазина может повлиять на наличие и стоимость товаров.'
+const shopChangeQuestionText = 'Вы уверены, что хотите изменить магазин для предзаказа?'
 
-export function openShopChoice(): void {
+function openShopChoice(): void {
   appNavigator.push('/catalogShops')
 }
 
@@ -24,7 +23,7 @@ export function tapShopButton(shop: ChosenShop): void {
 }
 
 /** Asks before the chosen shop is changed; "ДА" leads to the shop choice. */
-export function confirmShopChange(): OverlayHandle {
+function confirmShopChange(): OverlayHandle {
   return openDialog(
     (dialog) => (
       <div className="shop-dialog">

@@ -12,9 +12,9 @@ import { requestCheckGoods, requestCreateFavoriteShop } from './api'
 export type ShopChangeStores = CatalogueStores & { basket: BasketStore }
 
 /** The chosen shop as the shop choice and the found-item preview write it: two texts. */
-export type ShopChoice = { title: string; code: string }
+type ShopChoice = { title: string; code: string }
 
-export type RecheckReply =
+type RecheckReply =
   { kind: 'repriced'; lines: JsonMap[] } | { kind: 'kept' } | { kind: 'signedOut' }
 
 /** What the basket re-check (CheckGoods) does with its answer. */
@@ -73,7 +73,7 @@ export async function recheckBasketForShop(
   return 'kept'
 }
 
-export type SaveOutcome =
+type SaveOutcome =
   | { kind: 'saved' }
   /** Refused, another status or no answer at all: the server kept the old favourite shop. */
   | { kind: 'failed' }
@@ -82,10 +82,7 @@ export type SaveOutcome =
   | { kind: 'unreadable' }
 
 /** CreateFavoriteShop; its answer's catalogue data go into the stores. */
-export async function saveChosenShop(
-  stores: ShopChangeStores,
-  shopCode: string,
-): Promise<SaveOutcome> {
+async function saveChosenShop(stores: ShopChangeStores, shopCode: string): Promise<SaveOutcome> {
   probeBackend()
   const token = await requireToken()
   if (token === null) return { kind: 'signedOut' }
@@ -114,7 +111,7 @@ export async function saveChosenShop(
   }
 }
 
-export type ShopChange = {
+type ShopChange = {
   save: SaveOutcome
   /** Ends when the basket has been re-checked for the shop that stays chosen. */
   rechecked: Promise<void>

@@ -4,7 +4,7 @@ import { Store } from './Store'
 /** The shop chosen for pre-orders: "title" and "code"; empty when none is chosen. */
 export type ChosenShop = { title?: string | null; code?: string | null }
 
-export type ShopChosenOptions = {
+type ShopChosenOptions = {
   /**
    * A title that is the text "null" (the text form of a shop the server sent without one) still
    * names a shop: the category rows and the favourite goods go on with its code, while the shop

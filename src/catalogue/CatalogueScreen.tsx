@@ -1,6 +1,6 @@
 import './catalogue.css'
 
-import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
 import { useState } from 'react'
 
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
@@ -12,10 +12,9 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { applyShopCatalogue } from '@/core/stores/shopCatalogue'
 import { chosenShopCode, isShopChosen, readFavoriteShop, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
-import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
-import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 import { LoadingView } from '@/core/views/LoadingView'
 import { openDialog, showSnack } from '@/core/views/overlays'
+import { PullToRefresh } from '@/core/views/PullToRefresh'
 import { requestMyFavoriteShop } from '@/shops/api'
 import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
 
@@ -124,10 +123,6 @@ export function CatalogueScreen() {
     },
   )
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadCategories().finally(() => event.detail.complete())
-  }
-
   // A shop titled with the text "null" has a code to load goods for.
   const canLoadGoods = isShopChosen(shops.shop, { nullTextTitleCounts: true })
 
@@ -157,9 +152,7 @@ export function CatalogueScreen() {
         <LoadingView />
       ) : (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh reload={loadCategories} />
           <button
             type="button"
             className="catalogue-shop-button"

@@ -1,13 +1,6 @@
 import './catalogue.css'
 
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react'
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
@@ -19,12 +12,11 @@ import { useLatestRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { identityKeys } from '@/core/views/identityKeys'
-import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
-import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showSnack } from '@/core/views/overlays'
 import { pluralRu } from '@/core/views/pluralRu'
+import { PullToRefresh } from '@/core/views/PullToRefresh'
 import { useBackButton } from '@/core/views/refusePop'
 
 import {
@@ -240,10 +232,6 @@ export function GlobalCatalogueScreen() {
     void loadGlobalGoods(sub.code, sub.title)
   }
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadGlobalCategories().finally(() => event.detail.complete())
-  }
-
   const results = shownCount > 0 ? deepCopy(catalogue.globalGoods) : []
   const resultKeys = identityKeys(results, (item) => textForm(item['goodsCode']))
   const title = catalogue.globalCategoryTitle
@@ -270,9 +258,7 @@ export function GlobalCatalogueScreen() {
           <LoadingView />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh reload={loadGlobalCategories} />
             <SearchField
               label="Поиск"
               value={state.searchText}

@@ -1,6 +1,6 @@
 import './PurchaseHistoryScreen.css'
 
-import { IonContent, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { useState } from 'react'
 
 import { callBackend } from '@/core/api/frame'
@@ -8,9 +8,8 @@ import { type JsonMap, readMapList, textForm } from '@/core/api/json'
 import { useLatestRun, useOnOpening } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
 import { identityKeys } from '@/core/views/identityKeys'
-import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
-import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 import { openDialog } from '@/core/views/overlays'
+import { PullToRefresh } from '@/core/views/PullToRefresh'
 import { readOrShowServerError } from '@/promotions/serverErrorSheet'
 
 import { requestChecks } from './api'
@@ -146,10 +145,6 @@ export function PurchaseHistoryScreen() {
     setState((now) => ({ ...now, expanded: now.expanded === key ? null : key }))
   }
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadChecks(state.month).finally(() => event.detail.complete())
-  }
-
   const shownChecks = state.loading ? [] : visibleChecks(state.checks, state.filter)
   const checkKeys = identityKeys(shownChecks, (check) => textForm(check['id']))
   return (
@@ -157,9 +152,7 @@ export function PurchaseHistoryScreen() {
       <BackBar title="История покупок" />
       <IonContent className="white-page">
         {/* Only the list scrolls, so only the list can be pulled. */}
-        <IonRefresher slot="fixed" disabled={shownChecks.length === 0} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh disabled={shownChecks.length === 0} reload={() => loadChecks(state.month)} />
         <div className="history">
           <div className="history-filters">
             {filters.map(({ filter, label }) => (

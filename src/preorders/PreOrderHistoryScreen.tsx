@@ -9,7 +9,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react'
 import { useRef, useState } from 'react'
 
@@ -32,11 +31,10 @@ import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { connectionErrorText } from '@/core/texts'
 import { identityKeys } from '@/core/views/identityKeys'
-import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
-import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 import { LoadingView } from '@/core/views/LoadingView'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, showSnack } from '@/core/views/overlays'
+import { PullToRefresh } from '@/core/views/PullToRefresh'
 
 import { requestOrderCancellation, requestPreOrders, requestRepeatOrder } from './api'
 import { hasWeightChanged, isCancelEnabled, isCancelShown } from './preOrderRules'
@@ -111,14 +109,6 @@ export function PreOrderHistoryScreen() {
       if (run.isLatest()) applyOrders(orders)
     }
   })
-
-  async function refresh(event: CustomEvent<RefresherEventDetail>): Promise<void> {
-    try {
-      await loadPreOrders()
-    } finally {
-      void event.detail.complete()
-    }
-  }
 
   async function cancelPreOrder(id: string): Promise<void> {
     cancelling.current.add(id)
@@ -257,9 +247,7 @@ export function PreOrderHistoryScreen() {
     const orderKeys = identityKeys(state.orders, (order) => textForm(order['id']))
     return (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh reload={loadPreOrders} />
         {state.orders.map((order, index) => (
           <PreOrderCard
             key={orderKeys[index]}

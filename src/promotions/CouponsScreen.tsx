@@ -1,15 +1,14 @@
 import './promotions.css'
 
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { AnswerShapeError, isJsonMap, type JsonMap, textForm } from '@/core/api/json'
 import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
-import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
-import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 import { LoadingView } from '@/core/views/LoadingView'
+import { PullToRefresh } from '@/core/views/PullToRefresh'
 
 import { requestCoupons } from './api'
 import { readOrShowServerError } from './serverErrorSheet'
@@ -65,10 +64,6 @@ export function CouponsScreen() {
     }))
   })
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadCoupons().finally(() => event.detail.complete())
-  }
-
   const first = state.campaigns?.[0]
   const campaign = first === undefined ? null : isJsonMap(first) ? first : {}
   return (
@@ -76,13 +71,7 @@ export function CouponsScreen() {
       <BackBar title="Список купонов" />
       <IonContent className="white-page">
         {/* The empty text does not scroll, so only a campaign can be pulled. */}
-        <IonRefresher
-          slot="fixed"
-          disabled={!state.loaded || campaign === null}
-          onIonRefresh={refresh}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh disabled={!state.loaded || campaign === null} reload={loadCoupons} />
         {!state.loaded ? (
           <LoadingView />
         ) : campaign === null ? (

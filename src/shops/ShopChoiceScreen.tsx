@@ -8,7 +8,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react'
 import { useRef, useState } from 'react'
 
@@ -28,12 +27,11 @@ import { useReadStore } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
 import { identityKeys } from '@/core/views/identityKeys'
 import { IonProgressBar } from '@/core/views/lazyIonic/IonProgressBar'
-import { IonRefresher } from '@/core/views/lazyIonic/IonRefresher'
-import { IonRefresherContent } from '@/core/views/lazyIonic/IonRefresherContent'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openDialog, type OverlayHandle } from '@/core/views/overlays'
+import { PullToRefresh } from '@/core/views/PullToRefresh'
 
 import { requestShops } from './api'
 import { changeChosenShop, type ShopChangeStores } from './shopChange'
@@ -135,10 +133,6 @@ export function ShopChoiceScreen() {
     keepOverlay(notice.current)
   }, 'firstFrame')
 
-  function refresh(event: CustomEvent<RefresherEventDetail>): void {
-    void loadShops().finally(() => event.detail.complete())
-  }
-
   async function chooseShop(shop: JsonMap): Promise<void> {
     // Set before anything is awaited, so that a second tap in the same frame sends nothing.
     if (saving.current) return
@@ -234,9 +228,7 @@ export function ShopChoiceScreen() {
           <LoadingView />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh reload={loadShops} />
             {savingShopId !== null && (
               <IonProgressBar type="indeterminate" className="shop-progress" />
             )}

@@ -131,7 +131,7 @@ export function ShopChoiceScreen() {
     notice.current?.close()
     notice.current = showPreorderTimeNotice()
     keepOverlay(notice.current)
-  }, 'firstFrame')
+  }, 'nextTurn')
 
   async function chooseShop(shop: JsonMap): Promise<void> {
     // Set before anything is awaited, so that a second tap in the same frame sends nothing.

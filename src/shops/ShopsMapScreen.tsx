@@ -177,7 +177,7 @@ export function ShopsMapScreen() {
       debugPrint('loadShopMarkers', error)
       showSnack(shopsLoadFailedText)
     }
-  }, 'firstFrame')
+  }, 'nextTurn')
 
   return (
     <IonContent className="white-page" scrollY={false}>

@@ -84,7 +84,7 @@ describe('useOpeningLoad', () => {
     await expect.poll(() => applied).toEqual(['dropped late'])
   })
 
-  it.each<[OpeningTime]>([['opening'], ['firstFrame']])(
+  it.each<[OpeningTime]>([['opening'], ['nextTurn'], ['firstFrame']])(
     'loads once per visit, and again on the next visit (%s)',
     async (time) => {
       openingTime = time

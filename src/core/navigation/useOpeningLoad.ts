@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react'
 
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 
 import { useLeaveSignal } from './routeHooks'
@@ -10,8 +11,11 @@ export type LoadRun = {
   isLatest(): boolean
 }
 
-/** When the opening load starts: as the screen opens, or once its first frame has been drawn. */
-export type OpeningTime = 'opening' | 'firstFrame'
+/**
+ * When the opening load starts: as the screen opens, a turn of the event loop later, or once its
+ * first frame has been drawn (then a turn later).
+ */
+export type OpeningTime = 'opening' | 'nextTurn' | 'firstFrame'
 
 /**
  * Numbers the runs of one load, so that only the latest one shows its answer: an earlier answer
@@ -41,16 +45,23 @@ export function useOnOpening(
     Promise.resolve(start()).catch((error: unknown) => debugPrint('openingLoad', error))
   })
   useEffect(() => {
-    if (when === 'opening') {
-      startNow()
-      return
-    }
     let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startNow(), 0)
-    })
+    let frame: number | undefined
+    switch (when) {
+      case 'opening':
+        startNow()
+        break
+      case 'nextTurn':
+        timer = setTimeout(() => startNow(), 0)
+        break
+      case 'firstFrame':
+        frame = requestAnimationFrame(() => (timer = setTimeout(() => startNow(), 0)))
+        break
+      default:
+        assertNever(when)
+    }
     return () => {
-      cancelAnimationFrame(frame)
+      if (frame !== undefined) cancelAnimationFrame(frame)
       clearTimeout(timer)
     }
   }, [when])

@@ -1,11 +1,12 @@
 import { IonButton, IonItem, IonItemOption } from '@ionic/react'
-import { memo, useState } from 'react'
+import { memo } from 'react'
 
 import { showOutOfStockDialog } from '@/catalogue/goodsDialogs'
 import type { JsonMap } from '@/core/api/json'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { IonItemOptions, IonItemSliding } from '@/core/views/lazyIonic'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { lineAmount } from './lineRules'
 import { printCount, printDecimal, printGrams, readCount, readDecimal, round2 } from './numbers'
@@ -14,7 +15,6 @@ import { computeItemPrice } from './priceRules'
 const addIcon = 0xe145
 const removeIcon = 0xe15b
 const deleteIcon = 0xe872
-const notFoundPicture = '/assets/images/not-found-kv.jpg'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -40,24 +40,6 @@ export function unitSuffix(units: string, amount: number): string {
   if (units.includes('г')) return ` / ${printGrams(amount)} г`
   if (units.includes('шт')) return ` / ${printCount(amount)} шт`
   return ''
-}
-
-/** The picture with the placeholder shown until it has loaded. */
-export function GoodsPicture({ url, className }: { url: string; className: string }) {
-  const [loaded, setLoaded] = useState(false)
-  return (
-    <span className={`${className} goods-picture-frame`}>
-      {!loaded && <img className="goods-picture-placeholder" src={notFoundPicture} alt="" />}
-      {url !== '' && (
-        <img
-          className={loaded ? 'goods-picture' : 'goods-picture goods-picture-loading'}
-          src={url}
-          alt=""
-          onLoad={() => setLoaded(true)}
-        />
-      )}
-    </span>
-  )
 }
 
 function Stepper({
@@ -206,7 +188,7 @@ function LineTile({ line, basket, onEditVolume }: LineTileProps) {
       <IonItem className="line-tile" lines="none">
         <div className="line-tile-body">
           <div className="line-tile-top">
-            <GoodsPicture url={text(line['image'])} className="line-tile-picture" />
+            <ServerPicture src={line['image']} className="line-tile-picture" />
             <div className="line-tile-text">
               <span className="line-tile-price">
                 {price === null ? '—' : `${printDecimal(price)} р`}

@@ -19,16 +19,18 @@ import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
+import { openConfirmDialog } from '@/core/views/ConfirmDialog'
 import { IonCheckbox, IonInput, IonRange } from '@/core/views/lazyIonic'
 import { showMessageSheet } from '@/core/views/MessageSheet'
-import { openDialog, showSnack } from '@/core/views/overlays'
+import { showSnack } from '@/core/views/overlays'
+import { ServerPicture } from '@/core/views/ServerPicture'
 import { useSendOnce } from '@/core/views/useSendOnce'
 import { requestCheckGoods } from '@/shops/api'
 import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
 
 import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './api'
 import { workOutBasket } from './basketFigures'
-import { BasketLineTile, GoodsPicture } from './BasketLineTile'
+import { BasketLineTile } from './BasketLineTile'
 import { openLineEditor } from './LineEditDialog'
 import { printCount, printDecimal } from './numbers'
 import {
@@ -74,38 +76,8 @@ export function hasShopTitle(title: unknown): title is string {
   return typeof title === 'string' && title !== 'null'
 }
 
-/** The message sheet of the basket and its order. */
-export function showOrderMessage(text: string): void {
-  showMessageSheet(text)
-}
-
 function showPromoSnack(text: string): void {
   showSnack(text, 'start')
-}
-
-function confirmClearBasket(onYes: () => void): void {
-  openDialog(
-    (dialog) => (
-      <div className="basket-dialog">
-        <p className="basket-dialog-title">Очистить корзину?</p>
-        <div className="basket-dialog-actions">
-          <IonButton
-            fill="clear"
-            onClick={() => {
-              onYes()
-              dialog.close()
-            }}
-          >
-            ДА
-          </IonButton>
-          <IonButton fill="clear" onClick={() => dialog.close()}>
-            НЕТ
-          </IonButton>
-        </div>
-      </div>
-    ),
-    { label: 'Очистить корзину?' },
-  )
 }
 
 /** Lines drawn with the tab itself: the top of the first screen. */
@@ -230,7 +202,7 @@ export function BasketScreen() {
         showPromoSnack('Промокод не найден.')
         break
       case 'message':
-        showOrderMessage(reply.text)
+        showMessageSheet(reply.text)
         break
       case 'silent':
         break
@@ -283,7 +255,7 @@ export function BasketScreen() {
   async function submitOrder(): Promise<void> {
     if (sendingRef.current) return
     if (state.pickupTime === noPickupTime) {
-      showOrderMessage('Укажите время получения заказа')
+      showMessageSheet('Укажите время получения заказа')
       return
     }
     sendingRef.current = true
@@ -314,11 +286,11 @@ export function BasketScreen() {
           break
         case 'repriced':
           // Signed out by the re-check, the customer is at the phone entry: no basket message there.
-          if ((await recheckBasket(shopCode)) !== 'signedOut') showOrderMessage(priceChangedText)
+          if ((await recheckBasket(shopCode)) !== 'signedOut') showMessageSheet(priceChangedText)
           break
         case 'message':
           await keepCard(reply.card)
-          showOrderMessage(reply.text)
+          showMessageSheet(reply.text)
           break
         case 'signedOut':
           break
@@ -363,9 +335,12 @@ export function BasketScreen() {
               fill="clear"
               className="basket-clear"
               onClick={() =>
-                confirmClearBasket(() => {
-                  promo.clearPromoCode()
-                  readBasket.clearLines()
+                openConfirmDialog({
+                  title: 'Очистить корзину?',
+                  onYes: () => {
+                    promo.clearPromoCode()
+                    readBasket.clearLines()
+                  },
                 })
               }
             >
@@ -579,7 +554,7 @@ function GiftCard({
     <section className="basket-gift">
       <p className="basket-gift-heading">{heading}</p>
       <div className="basket-gift-card">
-        <GoodsPicture url={shown(picture)} className="basket-gift-picture" />
+        <ServerPicture src={picture} className="basket-gift-picture" />
         <span className="basket-gift-text">
           <span className="basket-gift-title">{shown(title)}</span>
           <span className="basket-gift-count">

@@ -7,8 +7,8 @@ import type { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { openDialog } from '@/core/views/overlays'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
-import { GoodsPicture } from './BasketLineTile'
 import { containersOf, lineAmount } from './lineRules'
 import { printDecimal, readDecimal, round2 } from './numbers'
 import { computeItemPrice } from './priceRules'
@@ -29,7 +29,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
     <div className="line-editor">
       <p className="line-editor-title">Выберите объем</p>
       <div className="line-tile-top">
-        <GoodsPicture url={text(copy['image'])} className="line-tile-picture" />
+        <ServerPicture src={copy['image']} className="line-tile-picture" />
         <div className="line-tile-text">
           <span className="line-tile-price">
             {price === null ? '' : `${printDecimal(price)} р`}

@@ -8,10 +8,10 @@ import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { openDialog, type OverlayHandle } from '@/core/views/overlays'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
 import { shownText } from './GoodsCardSheet'
-import { GoodsPicture } from './GoodsPicture'
 import { isCountedInPieces, isSoldByWeight, showsOfferRibbon } from './goodsRules'
 import { ContainerStepper, QuantityStepper } from './steppers'
 
@@ -55,7 +55,7 @@ function AddToBasketDialog({
       {containers.length > 0 && <h2 className="goods-add-title">Выберите объем</h2>}
       <div className="goods-add-content">
         <div className="goods-add-head">
-          <GoodsPicture src={shown.image} className="goods-add-picture" />
+          <ServerPicture src={shown.image} className="goods-add-picture" />
           <div className="goods-add-head-texts">
             <strong>{priceable ? `${printDecimal(sum)} р` : ''}</strong>
             <strong>{shownText(shown.goodsTitle)}</strong>

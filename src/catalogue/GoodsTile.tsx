@@ -7,12 +7,13 @@ import { deepCopy, type JsonMap } from '@/core/api/json'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useStoreRegistry, useWatchStore } from '@/core/stores/storeHooks'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { showAddToBasketDialog } from './AddToBasketDialog'
+import { AvailabilityLine } from './AvailabilityLine'
 import { FavouriteHeart } from './FavouriteHeart'
 import { showGoodsCard, shownText } from './GoodsCardSheet'
-import { showNoticeDialog } from './goodsDialogs'
-import { AvailabilityLine, GoodsPicture } from './GoodsPicture'
 import {
   basketAmount,
   hasSpecialPrice,
@@ -73,9 +74,9 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
         basketAmount: 0,
       })
     if (shop.minOrderTime === 0 && shop.minOrderTimeDescription !== null) {
-      showNoticeDialog(shop.minOrderTimeDescription)
+      showNoticeDialog(shop.minOrderTimeDescription, { textStyle: 'plain' })
     } else if (shop.isShowPopupQueue === true) {
-      showNoticeDialog(shop.queueDescription, open)
+      showNoticeDialog(shop.queueDescription, { textStyle: 'plain', onButton: open })
     } else {
       open()
     }
@@ -90,7 +91,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
   return (
     <div className="goods-tile" onClick={openGoodsTileCard}>
       <div className="goods-tile-picture">
-        <GoodsPicture src={item.image} className="goods-tile-image" />
+        <ServerPicture src={item.image} className="goods-tile-image" deferred />
         {showsOfferRibbon(item) && (
           <span className="goods-ribbon goods-tile-ribbon">
             {shownText(item.specialStockTitle)}

@@ -1,7 +1,7 @@
 import './dialogs.css'
 
 import { closeRoute } from './closeRoute'
-import { openDialog, type OverlayHandle } from './overlays'
+import { closeThenRun, openDialog, type OverlayHandle } from './overlays'
 
 export type ConfirmDialogOptions = {
   /** The question; it also names the dialog. */
@@ -30,12 +30,7 @@ export function openConfirmDialog({
           <button
             type="button"
             className="app-dialog-action"
-            onClick={() => {
-              // Guarded before anything else: a double tap lands here twice in one frame.
-              if (!dialog.isOpen()) return
-              dialog.close()
-              onYes()
-            }}
+            onClick={() => closeThenRun(dialog, onYes)}
           >
             ДА
           </button>

@@ -1,6 +1,6 @@
 import './dialogs.css'
 
-import { openDialog, type OverlayHandle } from './overlays'
+import { closeThenRun, openDialog, type OverlayHandle } from './overlays'
 
 export type NoticeTextStyle = 'bold' | 'large' | 'plain' | 'body'
 
@@ -22,8 +22,6 @@ export type NoticeDialogOptions = {
   buttonOnly?: boolean
   /** bold: a short notice alone (default); large; plain; body: a longer text under a title. */
   textStyle?: NoticeTextStyle
-  /** A look of its own on the overlay. */
-  className?: string
 }
 
 /** A text with one button that closes it. */
@@ -37,19 +35,14 @@ export function showNoticeDialog(text: string, options: NoticeDialogOptions = {}
         <button
           type="button"
           className="app-notice-button"
-          onClick={() => {
-            // A second tap that lands while the dialog fades out runs nothing more.
-            if (!dialog.isOpen()) return
-            dialog.close()
-            onButton?.()
-          }}
+          onClick={() => closeThenRun(dialog, onButton)}
         >
           {button}
         </button>
       </div>
     ),
     {
-      className: ['app-rounded-dialog', options.className ?? ''].join(' ').trim(),
+      className: 'app-rounded-dialog',
       label: title ?? text,
       ...(buttonOnly ? { refuseBack: true, backdropDismiss: false } : {}),
     },

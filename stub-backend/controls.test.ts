@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import type { Fault } from './faults'
+import { longWord } from './longTexts'
 import type { LoggedRequest } from './server'
 import { type Answer, withStubServer } from './testClient'
 
@@ -173,5 +174,29 @@ describe('development push stream', () => {
     }
     await reader.cancel()
     expect(received).toContain(`event: message\ndata: ${JSON.stringify(message)}\n\n`)
+  })
+})
+
+describe('long texts', () => {
+  const offers = () => call('DurmeloAPI/PersonalOffers/GetPersonalOffers/', { token })
+
+  it('ends every shown text in one 10,000-letter word, keeps codes and dates, until a reset', async () => {
+    const [plain] = (await offers()).json.data as Record<string, string>[]
+    await control('longTexts', { on: true })
+    const [long] = (await offers()).json.data as Record<string, string>[]
+    expect(long).toEqual({
+      ...plain,
+      title: `${plain!.title}${longWord}`,
+      description: `${plain!.description}${longWord}`,
+      status: `${plain!.status}${longWord}`,
+    })
+    expect(longWord).toHaveLength(10_000)
+    expect(longWord).not.toMatch(/\s/)
+    // The stub's own data stay as they were.
+    await control('longTexts', { on: false })
+    expect(((await offers()).json.data as unknown[])[0]).toEqual(plain)
+    await control('longTexts', { on: true })
+    await control('reset')
+    expect(((await offers()).json.data as unknown[])[0]).toEqual(plain)
   })
 })

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 
 import { FaultTable } from './faults'
+import { lengthenTexts } from './longTexts'
 import { operations } from './operations/index'
 import { type RatingPrompt, StubState } from './state'
 import type { StubReply, StubRequest } from './types'
@@ -144,7 +145,8 @@ export async function startStubServer(
       })
       return
     }
-    send(response, await operation(stubRequest, state))
+    const reply = await operation(stubRequest, state)
+    send(response, state.longTexts ? { ...reply, json: lengthenTexts(reply.json) } : reply)
   }
 
   function control(path: string, method: string, rawBody: string, response: ServerResponse): void {
@@ -195,6 +197,10 @@ export async function startStubServer(
         state.clockShiftMs = typeof shift === 'number' && Number.isFinite(shift) ? shift : 0
         return send(response, { json: { ok: true, now: state.now() } })
       }
+      // Every shown text of every answer ends in a 10,000-letter word ({on: true}) or not.
+      case '__stub/longTexts':
+        state.longTexts = (body as { on?: unknown } | undefined)?.on === true
+        return send(response, { json: { ok: true, longTexts: state.longTexts } })
       case '__stub/state':
         return send(response, { json: state.snapshot() })
       default:

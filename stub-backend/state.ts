@@ -105,6 +105,8 @@ export class StubState {
   orderCounter = 1100
   /** The word of the day when a test fixes it; otherwise it follows the date. */
   gameWord: string | null = null
+  /** Every shown text of every answer ends in a 10,000-letter word (`POST /__stub/longTexts`). */
+  longTexts = false
 
   constructor() {
     this.reset()
@@ -122,6 +124,7 @@ export class StubState {
     this.reviews = []
     this.orderCounter = 1100
     this.gameWord = null
+    this.longTexts = false
   }
 
   /** The phone of a known token, or null. */

@@ -95,9 +95,9 @@ export function SplashView() {
     }
   }, [users])
   return (
-    <div className="splash">
+    <main className="splash">
       <img className="splash-logo" src={logoPicture} alt="Kelvano" />
-    </div>
+    </main>
   )
 }
 

@@ -172,7 +172,9 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
               color="warning"
             />
           </IonButtons>
-          <IonTitle className="preview-bar-title">{title}</IonTitle>
+          <IonTitle size="small" className="preview-bar-title">
+            <span className="app-title-lines">{title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="catalogue-page">

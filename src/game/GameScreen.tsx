@@ -23,12 +23,12 @@ export function GameScreen({
 }) {
   return (
     <IonPage className="game-page">
-      <div
+      <main
         className="game-frame"
         style={{ backgroundImage: `url("${gamePictures}${background}")` }}
       >
         <div className={`game-box ${className ?? ''}`}>{children}</div>
-      </div>
+      </main>
     </IonPage>
   )
 }

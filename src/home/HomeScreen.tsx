@@ -216,7 +216,7 @@ export function HomeScreen() {
               aria-label={`Баллы ${shownCardValue(userInfo, 'points')}, обновить`}
               onClick={() => void tapPoints()}
             >
-              <span className="home-card-label">Баллы</span>
+              <span className="home-card-label">Баллы</span>{' '}
               <span className="home-card-value" data-testid="home-points">
                 {shownCardValue(userInfo, 'points')}
               </span>

@@ -40,6 +40,8 @@ export function ShellBottomBar({
             style={{ color: selected ? selectedColor : unselectedColor }}
             onClick={() => onSelect(name)}
           >
+            {/* The label comes first in reading order, as the name has it; it shows under the icon. */}
+            {selected && <span className="shell-tab-label">{tab.label}</span>}{' '}
             <span className="shell-tab-icon">
               <MaterialIcon
                 code={tab.icon}
@@ -48,7 +50,6 @@ export function ShellBottomBar({
               />
               {name === 'basket' && <span className="shell-badge">{basketLineCount}</span>}
             </span>
-            {selected && <span className="shell-tab-label">{tab.label}</span>}
           </button>
         )
       })}

@@ -31,6 +31,7 @@ export function ShellDrawer({
   return (
     <IonMenu
       ref={menuRef}
+      aria-label="Меню"
       menuId={menuId}
       contentId={contentId}
       disabled={!enabled}

@@ -14,7 +14,10 @@ export function BackBar({
         <IonButtons slot="start">
           <IonBackButton defaultHref={defaultHref} text="" aria-label="Назад" />
         </IonButtons>
-        <IonTitle className="app-title">{title}</IonTitle>
+        {/* A long title takes a second line, then ends in an ellipsis, rather than being cut. */}
+        <IonTitle size="small" className="app-title">
+          <span className="app-title-lines">{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   )

@@ -27,16 +27,9 @@ const offeredModules = {
   account: ['refreshCards', 'cards', 'dateMask', 'FormFields', 'maskedInput', 'registrationRules'],
   push: [],
   shops: ['openShopChoice', 'shopChange'],
-  catalogue: [
-    'shopCatalogue',
-    'goodsRules',
-    'GoodsCardSheet',
-    'GoodsTile',
-    'AddToBasketDialog',
-    'goodsDialogs',
-    'steppers',
-  ],
-  basket: ['numbers', 'lineRules', 'priceRules'],
+  // The goods steppers, which the basket's line editor and line tile share.
+  catalogue: ['steppers'],
+  basket: [],
   preorders: [],
   home: [],
   loyalty: [],
@@ -144,13 +137,13 @@ export default tseslint.config(
                 '@/*',
                 '../src/*',
                 '../../src/*',
-                // The app's pure price rules, so that the stub prices exactly as the app does.
+                // The app's goods arithmetic, so that the stub prices exactly as the app does.
+                '!../src/core',
+                '../src/core/*',
+                '!../src/core/goods',
+                // And its gift and promo rules, so that it checks gifts and discounts the same way.
                 '!../src/basket',
                 '../src/basket/*',
-                '!../src/basket/numbers',
-                '!../src/basket/lineRules',
-                '!../src/basket/priceRules',
-                // And its gift and promo rules, so that it checks gifts and discounts the same way.
                 '!../src/basket/giftRules',
                 '!../src/basket/promoRules',
               ],

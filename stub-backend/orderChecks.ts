@@ -1,7 +1,11 @@
 import { judgeGiftRule } from '../src/basket/giftRules'
-import { readCount, round2 } from '../src/basket/numbers'
-import { computeAwardPoints, computeBasketTotal, computePointsBase } from '../src/basket/priceRules'
 import { workOutDiscount } from '../src/basket/promoRules'
+import { readCount, round2 } from '../src/core/goods/numbers'
+import {
+  computeAwardPoints,
+  computeBasketTotal,
+  computePointsBase,
+} from '../src/core/goods/priceRules'
 import type { JsonMap } from './goods'
 
 /** What the server checks an order against, worked out with the app's own rules on its own lines. */

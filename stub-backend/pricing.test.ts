@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { basketLineSum } from '../src/basket/priceRules'
+import { basketLineSum } from '../src/core/goods/priceRules'
 import { goodsDefs } from './catalogueData'
 import { goodsItem, type JsonMap } from './goods'
 import { lineCounts, lineSum } from './pricing'

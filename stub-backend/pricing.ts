@@ -1,6 +1,6 @@
-import { lineAmount as amountOfLine, lineTare as tareOfLine } from '../src/basket/lineRules'
-import { round2 } from '../src/basket/numbers'
-import { basketLineSum } from '../src/basket/priceRules'
+import { lineAmount as amountOfLine, lineTare as tareOfLine } from '../src/core/goods/amounts'
+import { round2 } from '../src/core/goods/numbers'
+import { basketLineSum } from '../src/core/goods/priceRules'
 import type { GoodsDef } from './catalogueData'
 import { decimalText, type JsonMap } from './goods'
 

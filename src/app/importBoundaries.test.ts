@@ -47,6 +47,36 @@ describe('import boundaries', () => {
     ['core importing a feature', 'src/core/views/LoadingView.tsx', '@/account/api', false],
     ['core importing the app', 'src/core/views/LoadingView.tsx', '@/app/routes', false],
     ['main importing the app', 'src/app/main.tsx', '@/app/RootApp', true],
+    [
+      'a module another feature does not offer',
+      'src/basket/BasketScreen.tsx',
+      '@/catalogue/GoodsTile',
+      false,
+    ],
+    [
+      'the stub importing the goods arithmetic',
+      'stub-backend/pricing.ts',
+      '../src/core/goods/priceRules',
+      true,
+    ],
+    [
+      'the stub importing the rest of core',
+      'stub-backend/pricing.ts',
+      '../src/core/stores/BasketStore',
+      false,
+    ],
+    [
+      "the stub importing the basket's gift rules",
+      'stub-backend/orderChecks.ts',
+      '../src/basket/giftRules',
+      true,
+    ],
+    [
+      'the stub importing a basket screen',
+      'stub-backend/orderChecks.ts',
+      '../src/basket/BasketScreen',
+      false,
+    ],
   ])('%s', async (_case, file, from, allowed) => {
     expect(await restrictedImports(file, from)).toBe(allowed ? 0 : 1)
   })

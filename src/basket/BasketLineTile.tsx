@@ -1,37 +1,34 @@
 import { IonButton, IonItem, IonItemOption } from '@ionic/react'
 import { memo } from 'react'
 
-import { showOutOfStockDialog } from '@/catalogue/goodsDialogs'
+import { ContainerRow, StepperBox } from '@/catalogue/steppers'
 import type { JsonMap } from '@/core/api/json'
+import { canStepUpContainer, canStepUpQuantity, lineAmount } from '@/core/goods/amounts'
+import {
+  codeOf,
+  containersOf,
+  hasSpecialOffer,
+  isChosenContainer,
+  isSoldByWeight,
+} from '@/core/goods/goodsItem'
+import {
+  decimalOf,
+  printCount,
+  printDecimal,
+  printGrams,
+  readCount,
+  round2,
+} from '@/core/goods/numbers'
+import { computeItemPrice } from '@/core/goods/priceRules'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { IonItemOptions, IonItemSliding } from '@/core/views/lazyIonic'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { ServerPicture } from '@/core/views/ServerPicture'
 
-import { lineAmount } from './lineRules'
-import { printCount, printDecimal, printGrams, readCount, readDecimal, round2 } from './numbers'
-import { computeItemPrice } from './priceRules'
-
-const addIcon = 0xe145
-const removeIcon = 0xe15b
 const deleteIcon = 0xe872
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
-}
-
-function containersOf(line: JsonMap): JsonMap[] {
-  const list = line['containerList']
-  return Array.isArray(list) ? (list as JsonMap[]) : []
-}
-
-/** The goods have an offer unless all three offer keys are the text "0". */
-export function hasSpecialOffer(line: JsonMap): boolean {
-  return !(
-    line['specialPrice'] === '0' &&
-    line['specialStockSize'] === '0' &&
-    line['specialPriceWithQuantity'] === '0'
-  )
 }
 
 /** "/ 3.5 л", "/ 350.0 г", "/ 2 шт" or nothing, after the line price. */
@@ -42,73 +39,34 @@ export function unitSuffix(units: string, amount: number): string {
   return ''
 }
 
-function Stepper({
-  value,
-  onMinus,
-  minusEnabled,
-  onPlus,
-  plusEnabled,
-  what,
-}: {
-  value: string
-  onMinus: () => void
-  minusEnabled: boolean
-  onPlus: () => void
-  plusEnabled: boolean
-  what: string
-}) {
-  return (
-    <div className="line-stepper">
-      <button
-        type="button"
-        className="line-stepper-minus"
-        aria-label={`Уменьшить: ${what}`}
-        disabled={!minusEnabled}
-        onClick={onMinus}
-      >
-        <MaterialIcon code={removeIcon} />
-      </button>
-      <span className="line-stepper-value">{value}</span>
-      {/* Disabled only in look: a tap at the limit explains why. */}
-      <button
-        type="button"
-        className={plusEnabled ? 'line-stepper-plus' : 'line-stepper-plus line-stepper-off'}
-        aria-label={`Увеличить: ${what}`}
-        onClick={() => (plusEnabled ? onPlus() : showOutOfStockDialog())}
-      >
-        <MaterialIcon code={addIcon} />
-      </button>
-    </div>
-  )
-}
-
-/** Steps of a line sold by the piece or by weight. */
+/** Steps of a line sold by the piece or by weight, written straight into the basket. */
 function LineCountStepper({ line, basket }: { line: JsonMap; basket: BasketStore }) {
-  const goodsCode = text(line['goodsCode'])
+  const goodsCode = codeOf(line)
   const amount = round2(lineAmount(line))
-  const max = readDecimal(line['maxCountOrder']) ?? 0
-  const step = readDecimal(line['minCountOrder']) ?? 0
   const count = readCount(line['count'])
-  const grams = text(line['units']).includes('г')
   return (
-    <Stepper
+    <StepperBox
       what={text(line['goodsTitle'])}
-      value={grams ? `${printDecimal(amount)} кг` : printCount(count)}
-      minusEnabled={count >= 1}
-      onMinus={() => {
+      value={isSoldByWeight(line) ? `${printDecimal(amount)} кг` : printCount(count)}
+      canDown={count >= 1}
+      onDown={() => {
         if (count > 1) basket.setLineCount(goodsCode, '', count - 1)
         else {
           basket.setLineCount(goodsCode, '', 0)
           basket.removeLine(goodsCode, '')
         }
       }}
-      plusEnabled={amount < max && max - amount > step}
-      onPlus={() => basket.setLineCount(goodsCode, '', count + 1)}
+      canUp={canStepUpQuantity(
+        amount,
+        decimalOf(line['minCountOrder']),
+        decimalOf(line['maxCountOrder']),
+      )}
+      onUp={() => basket.setLineCount(goodsCode, '', count + 1)}
     />
   )
 }
 
-/** One chosen container of a draught line. */
+/** One chosen container of a draught line; the stock covers the line's litres, rounded. */
 function ContainerCountStepper({
   container,
   line,
@@ -118,41 +76,28 @@ function ContainerCountStepper({
   line: JsonMap
   basket: BasketStore
 }) {
-  const goodsCode = text(line['goodsCode'])
-  const containerCode = text(container['goodsCode'])
-  const max = readDecimal(line['maxCountOrder']) ?? 0
-  const amount = round2(lineAmount(line))
-  const weight = readDecimal(container['weight']) ?? 0
+  const goodsCode = codeOf(line)
+  const containerCode = codeOf(container)
   const count = readCount(container['count'])
-  const tare = round2((readDecimal(container['tarePrice']) ?? 0) * count)
+  const litres = round2(lineAmount(line))
   return (
-    <div className="container-row">
-      <div className="container-row-name">
-        <span className="container-row-weight">{text(container['weight'])}л</span>
-        <span className="container-row-title">{text(container['goodsTitle'])}</span>
-      </div>
-      <div className="container-row-controls">
-        <Stepper
-          what={text(container['goodsTitle'])}
-          value={printCount(count)}
-          minusEnabled={count >= 1}
-          onMinus={() => {
-            if (count > 1) basket.setLineCount(goodsCode, containerCode, count - 1)
-            else {
-              basket.setLineCount(goodsCode, containerCode, 0)
-              basket.removeLine(goodsCode, containerCode)
-            }
-          }}
-          plusEnabled={max > amount && weight < max - amount}
-          onPlus={() => basket.setLineCount(goodsCode, containerCode, count + 1)}
-        />
-        <span className="container-row-tare">
-          Стоимость
-          <br />
-          тары: {printDecimal(tare)} р
-        </span>
-      </div>
-    </div>
+    <ContainerRow
+      container={container}
+      count={count}
+      canUp={canStepUpContainer(
+        litres,
+        decimalOf(container['weight']),
+        decimalOf(line['maxCountOrder']),
+      )}
+      onDown={() => {
+        if (count > 1) basket.setLineCount(goodsCode, containerCode, count - 1)
+        else {
+          basket.setLineCount(goodsCode, containerCode, 0)
+          basket.removeLine(goodsCode, containerCode)
+        }
+      }}
+      onUp={() => basket.setLineCount(goodsCode, containerCode, count + 1)}
+    />
   )
 }
 
@@ -178,7 +123,7 @@ function sameTile(before: LineTileProps, after: LineTileProps): boolean {
 export const BasketLineTile = memo(LineTile, sameTile)
 
 function LineTile({ line, basket, onEditVolume }: LineTileProps) {
-  const goodsCode = text(line['goodsCode'])
+  const goodsCode = codeOf(line)
   const amount = round2(lineAmount(line))
   const price = computeItemPrice(line, amount)
   const containers = containersOf(line)
@@ -207,16 +152,14 @@ function LineTile({ line, basket, onEditVolume }: LineTileProps) {
           </div>
           {containers.length > 0 ? (
             <>
-              {containers
-                .filter((container) => readCount(container['count']) !== 0)
-                .map((container) => (
-                  <ContainerCountStepper
-                    key={text(container['goodsCode'])}
-                    container={container}
-                    line={line}
-                    basket={basket}
-                  />
-                ))}
+              {containers.filter(isChosenContainer).map((container) => (
+                <ContainerCountStepper
+                  key={codeOf(container)}
+                  container={container}
+                  line={line}
+                  basket={basket}
+                />
+              ))}
               <div className="line-tile-actions">
                 <IonButton
                   fill="clear"

@@ -555,7 +555,8 @@ describe('basket screen', () => {
   it('steps lines down to nothing and refuses a step past the stock', async () => {
     const { registry } = await openBasket({}, { lines: [draught(), fish(3)] })
     await expect.element(page.getByText('1.5 кг')).toBeVisible()
-    await button('Увеличить: Вобла').click()
+    await expect.element(button('Увеличить: Вобла')).toHaveAttribute('aria-disabled', 'true')
+    await button('Увеличить: Вобла').click({ force: true })
     await expect.element(page.getByText('Извините, недостаточно товара на остатках.')).toBeVisible()
     await button('Понятно').click()
     await expect.poll(() => overlayState.value.length).toBe(0)
@@ -563,6 +564,21 @@ describe('basket screen', () => {
     await button('Уменьшить: ПЭТ 1,5 л').click()
     await expect.poll(() => registry.get(BasketStore).lines.length).toBe(1)
     expect(registry.get(BasketStore).lines[0]?.['goodsCode']).toBe('G008')
+  })
+
+  it('steps a line and a container whose codes came as numbers', async () => {
+    const bottles = draught()
+    bottles['goodsCode'] = 1
+    const containers = bottles['containerList'] as JsonMap[]
+    containers[1]!['goodsCode'] = 115
+    const { registry } = await openBasket(
+      {},
+      { lines: [bottles, { ...crisps('P1', 1), goodsCode: 7 }] },
+    )
+    await button('Увеличить: Чипсы P1').click()
+    await expect.poll(() => registry.get(BasketStore).lines[1]?.['count']).toBe(2)
+    await button('Увеличить: ПЭТ 1,5 л').click()
+    await expect.poll(() => containers[1]!['count']).toBe(3)
   })
 
   it('edits a draught line on a copy: "Отмена" keeps it, "Изменить" stores the new volume', async () => {

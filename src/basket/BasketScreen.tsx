@@ -7,6 +7,7 @@ import { callBackend, probeBackend } from '@/core/api/frame'
 import type { JsonMap } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
+import { printCount, printDecimal } from '@/core/goods/numbers'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { tabIndex } from '@/core/navigation/tabs'
@@ -32,7 +33,6 @@ import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './a
 import { workOutBasket } from './basketFigures'
 import { BasketLineTile } from './BasketLineTile'
 import { openLineEditor } from './LineEditDialog'
-import { printCount, printDecimal } from './numbers'
 import {
   priceChangedText,
   readCreateOrderReply,
@@ -40,9 +40,8 @@ import {
   readRecheckReply,
   type RecheckReply,
 } from './orderAnswers'
-import { initialOrderMoment, noPickupTime } from './orderTime'
+import { formatHoursMinutes, initialOrderMoment, noPickupTime } from './orderTime'
 import { showOrderTimeSheet } from './OrderTimeSheet'
-import { formatHoursMinutes } from './priceRules'
 
 /** The weight-deviation options shown, with the value each sends. */
 const weightOptions = [

@@ -3,6 +3,8 @@ import './BasketScreen.css'
 import { IonContent, IonPage } from '@ionic/react'
 
 import { deepCopy } from '@/core/api/json'
+import { round2 } from '@/core/goods/numbers'
+import { computeBasketTotal } from '@/core/goods/priceRules'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useScreenKey } from '@/core/navigation/routeHooks'
 import { BasketStore } from '@/core/stores/BasketStore'
@@ -12,8 +14,6 @@ import { BackBar } from '@/core/views/BackBar'
 import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { findGifts } from './giftRules'
-import { round2 } from './numbers'
-import { computeBasketTotal } from './priceRules'
 
 /** The gift rules the basket meets; a tap chooses one and goes back. */
 export function GiftChoiceScreen() {

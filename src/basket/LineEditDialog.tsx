@@ -1,17 +1,16 @@
 import { IonButton } from '@ionic/react'
 
-import { showsOfferRibbon } from '@/catalogue/goodsRules'
 import { ContainerStepper } from '@/catalogue/steppers'
 import { deepCopy, type JsonMap } from '@/core/api/json'
+import { lineAmount } from '@/core/goods/amounts'
+import { codeOf, containersOf, hasSpecialOffer } from '@/core/goods/goodsItem'
+import { decimalOf, printDecimal, round2 } from '@/core/goods/numbers'
+import { computeItemPrice } from '@/core/goods/priceRules'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { openDialog } from '@/core/views/overlays'
 import { ServerPicture } from '@/core/views/ServerPicture'
-
-import { containersOf, lineAmount } from './lineRules'
-import { printDecimal, readDecimal, round2 } from './numbers'
-import { computeItemPrice } from './priceRules'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -23,7 +22,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
   const copy = catalogue.editedGoods
   const amount = round2(catalogue.editedAmount)
   const price = computeItemPrice(copy, amount)
-  const maxCountOrder = readDecimal(copy['maxCountOrder']) ?? 0
+  const maxCountOrder = decimalOf(copy['maxCountOrder'])
   const description = text(copy['specialStockDescription'])
   return (
     <div className="line-editor">
@@ -40,7 +39,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
           </span>
         </div>
       </div>
-      {showsOfferRibbon(copy) && (
+      {hasSpecialOffer(copy) && (
         <p className="line-editor-offer">
           {text(copy['specialStockTitle'])}
           {description !== '' && ` ${description}`}
@@ -48,7 +47,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
       )}
       {containersOf(copy).map((container) => (
         <ContainerStepper
-          key={text(container['goodsCode'])}
+          key={codeOf(container)}
           container={container}
           maxCountOrder={maxCountOrder}
         />
@@ -59,7 +58,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
           expand="block"
           className="line-editor-remove"
           onClick={() => {
-            basket.removeLine(text(copy['goodsCode']), '')
+            basket.removeLine(codeOf(copy), '')
             onClose()
           }}
         >

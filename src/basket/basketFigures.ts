@@ -1,16 +1,16 @@
 import { deepCopy, type JsonMap } from '@/core/api/json'
-import type { UserInfo } from '@/core/session/UserInfo'
-import type { GiftRule, GiftStore } from '@/core/stores/GiftStore'
-import type { PromoCodeStore, PromoGift } from '@/core/stores/PromoCodeStore'
-
-import { findGifts } from './giftRules'
-import { readDecimal, round2 } from './numbers'
+import { readDecimal, round2 } from '@/core/goods/numbers'
 import {
   computeAwardPoints,
   computeBasketTotal,
   computePointsBase,
   computeRegularTotal,
-} from './priceRules'
+} from '@/core/goods/priceRules'
+import type { UserInfo } from '@/core/session/UserInfo'
+import type { GiftRule, GiftStore } from '@/core/stores/GiftStore'
+import type { PromoCodeStore, PromoGift } from '@/core/stores/PromoCodeStore'
+
+import { findGifts } from './giftRules'
 import { computeDiscount } from './promoRules'
 
 /** Everything the basket screen shows and sends, worked out again on every build. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 
 import type { JsonMap } from '@/core/api/json'
+import { countedQuantity } from '@/core/goods/amounts'
 import { type GiftRule, GiftStore } from '@/core/stores/GiftStore'
 
-import { countedQuantity, findGifts, judgeRuleOption } from './giftRules'
+import { findGifts, judgeRuleOption } from './giftRules'
 
 const sumRule = (option: string, giftSum: string, giftGoodsCode = 'GIFT-1'): GiftRule => ({
   giftBySum: 'true',

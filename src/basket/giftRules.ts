@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/json'
+import { countedQuantity } from '@/core/goods/amounts'
+import { fullSteps, readDecimal } from '@/core/goods/numbers'
 import type { GiftRule, GiftStore } from '@/core/stores/GiftStore'
-
-import { fullSteps, readCount, readDecimal, round2 } from './numbers'
 
 /** How a rule's comparison judged a value: whether it applies and, for "forEvery", how many times. */
 export type RuleJudgement = { applies: false } | { applies: true; multiples: number }
@@ -30,28 +30,6 @@ export function judgeRuleOption(option: unknown, threshold: unknown, value: numb
     default:
       return { applies: false }
   }
-}
-
-/**
- * The quantity of one goods item that count rules judge: litres (count × weight) of every chosen
- * container, the step count of other lines.
- */
-export function countedQuantity(lines: readonly JsonMap[], goodsCode: unknown): number {
-  let quantity = 0
-  for (const line of lines) {
-    if (line['goodsCode'] !== goodsCode) continue
-    const containers = Array.isArray(line['containerList']) ? line['containerList'] : []
-    if (containers.length > 0) {
-      for (const container of containers as JsonMap[]) {
-        const count = readCount(container['count'])
-        const weight = readDecimal(container['weight'])
-        if (count !== 0 && weight !== null) quantity += count * weight
-      }
-    } else {
-      quantity += readCount(line['count'])
-    }
-  }
-  return round2(quantity)
 }
 
 /** How a gift rule judges the basket: sum rules first, then count rules. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 
-import { checkOrderTime, initialOrderMoment, noPickupTime, withClock } from './orderTime'
+import {
+  checkOrderTime,
+  formatHoursMinutes,
+  initialOrderMoment,
+  noPickupTime,
+  withClock,
+} from './orderTime'
 
 const now = new Date(2026, 4, 12, 18, 0, 20, 500)
 
@@ -49,5 +55,23 @@ describe('pick-up time', () => {
     ],
   ])('%s', (_case, selected, minimum, expected) => {
     expect(checkOrderTime(selected, minimum, now)).toEqual(expected)
+  })
+})
+
+describe('formatHoursMinutes', () => {
+  it.each<[number, string]>([
+    [30, '30 минут'],
+    [60, '1 час'],
+    [90, '1 час 30 минут'],
+    [121, '2 часа 1 минута'],
+    [0, ''],
+    [1, '1 минута'],
+    [5, '5 минут'],
+    [11, '11 минут'],
+    [21, '21 минута'],
+    [120, '2 часа'],
+    [300, '5 часов'],
+  ])('%s minutes', (minutes, text) => {
+    expect(formatHoursMinutes(minutes)).toBe(text)
   })
 })

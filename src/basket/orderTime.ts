@@ -1,4 +1,4 @@
-import { formatHoursMinutes } from './priceRules'
+import { pluralRu } from '@/core/views/pluralRu'
 
 /** The pick-up time before one is chosen. */
 export const noPickupTime = 'На ближайшее время'
@@ -41,4 +41,14 @@ export function checkOrderTime(selected: Date, minOrderTime: number, now: Date):
       `Минимальное время сбора заказа ${formatHoursMinutes(minOrderTime)}.` +
       `\nВыберите время позже ${formatClock(earliest)}`,
   }
+}
+
+/** "1 час 30 минут"; the empty text for 0 minutes. */
+export function formatHoursMinutes(minutes: number): string {
+  const hours = Math.trunc(minutes / 60)
+  const rest = ((minutes % 60) + 60) % 60
+  const parts: string[] = []
+  if (hours >= 1) parts.push(`${hours} ${pluralRu(hours, ['час', 'часа', 'часов'])}`)
+  if (rest >= 1) parts.push(`${rest} ${pluralRu(rest, ['минута', 'минуты', 'минут'])}`)
+  return parts.join(' ')
 }

@@ -1,9 +1,11 @@
 import { deepCopy, isJsonMap, type JsonMap } from '@/core/api/json'
+import { countedQuantity } from '@/core/goods/amounts'
+import { codeOf } from '@/core/goods/goodsItem'
+import { readDecimal, round2 } from '@/core/goods/numbers'
+import { regularLineSum } from '@/core/goods/priceRules'
 import type { DiscountRule, PromoCodeStore, PromoGift } from '@/core/stores/PromoCodeStore'
 
-import { countedQuantity, judgeRuleOption, type RuleJudgement } from './giftRules'
-import { readDecimal, round2 } from './numbers'
-import { regularLineSum } from './priceRules'
+import { judgeRuleOption, type RuleJudgement } from './giftRules'
 
 const percentCap = 99.99
 
@@ -50,7 +52,7 @@ export function sumRegularPrice(
 ): number {
   let sum = 0
   for (const line of lines) {
-    if (onlyListed && !codes.includes(line['goodsCode'] as string)) continue
+    if (onlyListed && !codes.includes(codeOf(line))) continue
     sum += regularLineSum(line)
   }
   return sum
@@ -101,7 +103,7 @@ export function workOutDiscount(
     discount = round2((base * percent) / 100)
     if (judged.kind === 'sum') {
       if (effect === 'product') discountedCodes.push(...listed)
-      else for (const line of lines) discountedCodes.push(line['goodsCode'] as string)
+      else for (const line of lines) discountedCodes.push(codeOf(line))
     }
   }
   return { discount, discountedCodes, promoGift }

@@ -1,9 +1,16 @@
 import './goodsViews.css'
 
-import { codeOf, containersOf } from '@/basket/lineRules'
-import { decimalOf, printDecimal, printGrams, readCount, round2 } from '@/basket/numbers'
-import { computeItemPrice, isPriceable } from '@/basket/priceRules'
 import type { JsonMap } from '@/core/api/json'
+import {
+  codeOf,
+  containersOf,
+  hasSpecialOffer,
+  isCountedInPieces,
+  isSoldByWeight,
+  writtenCount,
+} from '@/core/goods/goodsItem'
+import { decimalOf, printDecimal, printGrams, round2 } from '@/core/goods/numbers'
+import { computeItemPrice, isPriceable } from '@/core/goods/priceRules'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
@@ -12,7 +19,6 @@ import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
 import { shownText } from './GoodsCardSheet'
-import { isCountedInPieces, isSoldByWeight, showsOfferRibbon } from './goodsRules'
 import { ContainerStepper, QuantityStepper } from './steppers'
 
 export type AddToBasketOptions = {
@@ -64,7 +70,7 @@ function AddToBasketDialog({
             </span>
           </div>
         </div>
-        {showsOfferRibbon(shown) && (
+        {hasSpecialOffer(shown) && (
           <p className="goods-add-offer">
             {shownText(shown.specialStockTitle)}
             {description !== '' && ` ${description}`}
@@ -84,9 +90,7 @@ function AddToBasketDialog({
               minCountOrder={decimalOf(tileItem.minCountOrder)}
               maxCountOrder={decimalOf(tileItem.maxCountOrder)}
               sizeOfFirstAddition={decimalOf(tileItem.sizeOfFirstAddition)}
-              count={
-                shown.count === undefined || shown.count === null ? null : readCount(shown.count)
-              }
+              count={writtenCount(shown)}
               isGrams={isSoldByWeight(shown)}
             />
           ))}

@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual'
 import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 
 import { deepCopy, textForm } from '@/core/api/json'
+import { codeOf, linesOfGoods } from '@/core/goods/goodsItem'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
@@ -102,10 +103,10 @@ export function CatalogueGoodsBody() {
       if (item === undefined) return null
       let props = made.get(index)
       if (props === undefined) {
-        const code = textForm(item['goodsCode'])
+        const code = codeOf(item)
         props = {
           item: deepCopy(item),
-          lines: deepCopy(lines.filter((line) => textForm(line['goodsCode']) === code)),
+          lines: deepCopy(linesOfGoods(lines, code)),
           onAddFavourite: () => void addFavoriteGoods(catalogue, categoryCode, shopCode, code),
           onRemoveFavourite: () =>
             void removeFavoriteGoods(catalogue, categoryCode, shopCode, code),

@@ -9,6 +9,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
+import { applyShopCatalogue } from '@/core/stores/shopCatalogue'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
@@ -28,7 +29,6 @@ import {
   type Subcategory,
 } from './catalogueRules'
 import { CategoryRows } from './CategoryRows'
-import { applyShopCatalogue } from './shopCatalogue'
 
 export const emptyCategoryText = 'Список товаров в данной категории пуст.'
 export const chooseShopFirstText = 'Выберите магазин для которого оформляется предзаказ.'

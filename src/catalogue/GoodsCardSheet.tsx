@@ -2,10 +2,20 @@ import './goodsViews.css'
 
 import { useState } from 'react'
 
-import { codeOf, containerLitres, containersOf, containerTare } from '@/basket/lineRules'
-import { decimalOf, printDecimal, printGrams, readCount, round2 } from '@/basket/numbers'
-import { computeItemPrice, isPriceable } from '@/basket/priceRules'
 import type { JsonMap } from '@/core/api/json'
+import { containerLitres, containerTare } from '@/core/goods/amounts'
+import {
+  codeOf,
+  containersOf,
+  goodsKind,
+  hasSpecialOffer,
+  isCountedInPieces,
+  isSoldByWeight,
+  showsVolumeOffer,
+  writtenCount,
+} from '@/core/goods/goodsItem'
+import { decimalOf, printDecimal, printGrams, round2 } from '@/core/goods/numbers'
+import { computeItemPrice, isPriceable } from '@/core/goods/priceRules'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
@@ -18,14 +28,7 @@ import { ServerPicture } from '@/core/views/ServerPicture'
 import { AvailabilityLine } from './AvailabilityLine'
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
 import { FavouriteHeart } from './FavouriteHeart'
-import {
-  goodsKind,
-  isCountedInPieces,
-  isFavouriteGoods,
-  isSoldByWeight,
-  showsOfferRibbon,
-  showsVolumeOffer,
-} from './goodsRules'
+import { isFavouriteGoods } from './goodsRules'
 import { ContainerStepper, QuantityStepper } from './steppers'
 
 const closeIcon = 0xe5cd
@@ -113,7 +116,7 @@ export function GoodsCardSheet({
         />
       </div>
 
-      {showsOfferRibbon(item) && (
+      {hasSpecialOffer(item) && (
         <div className="goods-ribbon goods-card-ribbon">{shownText(item.specialStockTitle)}</div>
       )}
       <h2 className="goods-card-title">{shownText(item.goodsTitle)}</h2>
@@ -148,7 +151,7 @@ export function GoodsCardSheet({
         <QuantityStepper
           minCountOrder={decimalOf(item.minCountOrder)}
           maxCountOrder={decimalOf(item.maxCountOrder)}
-          count={item.count === undefined || item.count === null ? null : readCount(item.count)}
+          count={writtenCount(item)}
           sizeOfFirstAddition={decimalOf(item.sizeOfFirstAddition)}
           isGrams={isSoldByWeight(item)}
         />

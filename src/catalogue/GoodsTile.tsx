@@ -2,8 +2,10 @@ import './goodsViews.css'
 
 import type { MouseEvent } from 'react'
 
-import { isPriceable } from '@/basket/priceRules'
 import { deepCopy, type JsonMap } from '@/core/api/json'
+import { basketAmount } from '@/core/goods/amounts'
+import { hasSpecialOffer, hasSpecialPrice } from '@/core/goods/goodsItem'
+import { isPriceable } from '@/core/goods/priceRules'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useStoreRegistry, useWatchStore } from '@/core/stores/storeHooks'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
@@ -14,13 +16,7 @@ import { showAddToBasketDialog } from './AddToBasketDialog'
 import { AvailabilityLine } from './AvailabilityLine'
 import { FavouriteHeart } from './FavouriteHeart'
 import { showGoodsCard, shownText } from './GoodsCardSheet'
-import {
-  basketAmount,
-  hasSpecialPrice,
-  isFavouriteGoods,
-  isInStock,
-  showsOfferRibbon,
-} from './goodsRules'
+import { isFavouriteGoods, isInStock } from './goodsRules'
 
 const addIcon = 0xe854
 
@@ -92,7 +88,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
     <div className="goods-tile" onClick={openGoodsTileCard}>
       <div className="goods-tile-picture">
         <ServerPicture src={item.image} className="goods-tile-image" deferred />
-        {showsOfferRibbon(item) && (
+        {hasSpecialOffer(item) && (
           <span className="goods-ribbon goods-tile-ribbon">
             {shownText(item.specialStockTitle)}
           </span>

@@ -1,5 +1,5 @@
-import { codeOf } from '@/basket/lineRules'
 import type { JsonMap } from '@/core/api/json'
+import { codeOf } from '@/core/goods/goodsItem'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'

@@ -2,34 +2,37 @@ import './goodsViews.css'
 
 import { useState } from 'react'
 
-import { decimalOf, printCount, printDecimal, readCount, round2 } from '@/basket/numbers'
 import type { JsonMap } from '@/core/api/json'
 import { textForm } from '@/core/api/json'
+import {
+  canStepUpContainer,
+  canStepUpQuantity,
+  stepDownDelta,
+  stepUpDelta,
+} from '@/core/goods/amounts'
+import { codeOf, writtenCount } from '@/core/goods/goodsItem'
+import { decimalOf, printCount, printDecimal, round2 } from '@/core/goods/numbers'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 
 import { showOutOfStockDialog } from './goodsDialogs'
-import { canStepUpContainer, canStepUpQuantity, stepDownDelta, stepUpDelta } from './goodsRules'
 
 const minusIcon = 0xe15b
 const plusIcon = 0xe145
 
-function StepperBox({
-  value,
-  canDown,
-  canUp,
-  onDown,
-  onUp,
-  what,
-}: {
+export type StepperBoxProps = {
   value: string
   canDown: boolean
   canUp: boolean
   onDown: () => void
   onUp: () => void
+  /** What is stepped: the buttons' names end in it. */
   what: string
-}) {
+}
+
+/** Minus, value and plus of every stepper: the goods card, its dialog and the basket's lines. */
+export function StepperBox({ value, canDown, canUp, onDown, onUp, what }: StepperBoxProps) {
   return (
     <span className="goods-stepper">
       <button
@@ -55,6 +58,48 @@ function StepperBox({
         <MaterialIcon code={plusIcon} size={22} />
       </button>
     </span>
+  )
+}
+
+/**
+ * One container size of draught goods: its litres and name, the stepper of its count, and the
+ * tare of that count.
+ */
+export function ContainerRow({
+  container,
+  count,
+  canUp,
+  onDown,
+  onUp,
+}: {
+  container: JsonMap
+  count: number
+  canUp: boolean
+  onDown: () => void
+  onUp: () => void
+}) {
+  const title = textForm(container.goodsTitle)
+  return (
+    <div className="goods-container">
+      <div className="goods-container-name">
+        <span className="goods-container-litres">{textForm(container.weight)}л</span>
+        <span className="goods-container-title">{title}</span>
+      </div>
+      <div className="goods-container-choice">
+        <StepperBox
+          value={printCount(count)}
+          what={title}
+          canDown={count >= 1}
+          canUp={canUp}
+          onDown={onDown}
+          onUp={onUp}
+        />
+        <span className="goods-container-tare">
+          <span>Стоимость</span>
+          <span>тары: {printDecimal(decimalOf(container.tarePrice) * count)} р</span>
+        </span>
+      </div>
+    </div>
   )
 }
 
@@ -110,42 +155,24 @@ export function ContainerStepper({
 }) {
   const catalogue = useWatchStore(CatalogueStore)
   const [ownCount, setOwnCount] = useState(0)
-  const present = container.count !== undefined && container.count !== null
-  const count = present ? readCount(container.count) : ownCount
-  const amount = catalogue.editedAmount
+  const count = writtenCount(container) ?? ownCount
   const litres = decimalOf(container.weight)
-  const tarePrice = decimalOf(container.tarePrice)
-  const code = textForm(container.goodsCode)
-  const title = textForm(container.goodsTitle)
 
   function step(to: number, delta: number): void {
     setOwnCount(to)
     catalogue.addEditedAmount(delta)
-    catalogue.setEditedCount(code, to)
+    catalogue.setEditedCount(codeOf(container), to)
   }
 
   return (
-    <div className="goods-container">
-      <div className="goods-container-name">
-        <span className="goods-container-litres">{textForm(container.weight)}л</span>
-        <span className="goods-container-title">{title}</span>
-      </div>
-      <div className="goods-container-choice">
-        <StepperBox
-          value={printCount(count)}
-          what={title}
-          canDown={count >= 1}
-          canUp={canStepUpContainer(amount, litres, maxCountOrder)}
-          onDown={() => {
-            if (count !== 0) step(count - 1, -litres)
-          }}
-          onUp={() => step(count + 1, litres)}
-        />
-        <span className="goods-container-tare">
-          <span>Стоимость</span>
-          <span>тары: {printDecimal(tarePrice * count)} р</span>
-        </span>
-      </div>
-    </div>
+    <ContainerRow
+      container={container}
+      count={count}
+      canUp={canStepUpContainer(catalogue.editedAmount, litres, maxCountOrder)}
+      onDown={() => {
+        if (count !== 0) step(count - 1, -litres)
+      }}
+      onUp={() => step(count + 1, litres)}
+    />
   )
 }

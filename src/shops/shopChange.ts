@@ -1,8 +1,8 @@
-import { applyShopCatalogue, type CatalogueStores } from '@/catalogue/shopCatalogue'
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
 import { deepCopy, readMapList } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
 import type { BasketStore } from '@/core/stores/BasketStore'
+import { applyShopCatalogue, type CatalogueStores } from '@/core/stores/shopCatalogue'
 import type { ChosenShop } from '@/core/stores/ShopStore'
 
 import { requestCheckGoods, requestCreateFavoriteShop } from './api'

@@ -1,23 +1,9 @@
 import type { JsonMap } from '../api/json'
-import { textForm } from '../api/json'
+import { codeOf, hasChosenContainer, writeCount } from '../goods/goodsItem'
 import { ListStore } from './Store'
 
 /** A goods item held in the basket with its counts. */
 export type BasketLine = JsonMap
-
-function codeOf(line: JsonMap): string {
-  return textForm(line.goodsCode)
-}
-
-function hasChosenContainer(line: JsonMap): boolean {
-  const list = Array.isArray(line.containerList) ? (line.containerList as unknown[]) : []
-  return list.some((entry) => {
-    if (typeof entry !== 'object' || entry === null) return false
-    // Absent, null and unreadable counts are none, as the price rules read them.
-    const count = Number((entry as JsonMap).count ?? 0)
-    return Number.isFinite(count) && count !== 0
-  })
-}
 
 /**
  * The basket lines. Lines are held by reference, as given; every operation notifies, also when
@@ -67,21 +53,7 @@ export class BasketStore extends ListStore<BasketLine> {
   setLineCount(goodsCode: string, containerCode: string, count: number): void {
     const whole = Math.trunc(count)
     for (const line of this.value) {
-      if (codeOf(line) !== goodsCode) continue
-      const list = Array.isArray(line.containerList) ? (line.containerList as unknown[]) : []
-      if (list.length > 0) {
-        for (const entry of list) {
-          if (
-            typeof entry === 'object' &&
-            entry !== null &&
-            codeOf(entry as JsonMap) === containerCode
-          ) {
-            ;(entry as JsonMap).count = whole
-          }
-        }
-      } else {
-        line.count = whole
-      }
+      if (codeOf(line) === goodsCode) writeCount(line, containerCode, whole)
     }
     this.notify()
   }

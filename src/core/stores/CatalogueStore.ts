@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api/json'
-import { isJsonMap, textForm } from '../api/json'
+import { writeCount } from '../goods/goodsItem'
 import { ListStore } from './Store'
 
 /** The shell, as the goods card needs it to open over the shell: its history entry's key. */
@@ -156,15 +156,7 @@ export class CatalogueStore extends ListStore<JsonMap> {
 
   /** Writes a count into the edited item: on its containers of that code, or on the item itself. */
   setEditedCount(containerCode: string, count: number): void {
-    const item = this.#editedGoods
-    const list = Array.isArray(item.containerList) ? (item.containerList as unknown[]) : []
-    if (list.length > 0) {
-      for (const entry of list) {
-        if (isJsonMap(entry) && textForm(entry.goodsCode) === containerCode) entry.count = count
-      }
-    } else {
-      item.count = count
-    }
+    writeCount(this.#editedGoods, containerCode, count)
     this.notify()
   }
 

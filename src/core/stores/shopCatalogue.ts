@@ -7,10 +7,10 @@ import {
   readMapList,
   readText,
   requireText,
-} from '@/core/api/json'
-import type { CatalogueStore } from '@/core/stores/CatalogueStore'
-import type { GiftStore } from '@/core/stores/GiftStore'
-import type { ShopStore } from '@/core/stores/ShopStore'
+} from '../api/json'
+import type { CatalogueStore } from './CatalogueStore'
+import type { GiftStore } from './GiftStore'
+import type { ShopStore } from './ShopStore'
 
 export type CatalogueStores = { shops: ShopStore; catalogue: CatalogueStore; gifts: GiftStore }
 

@@ -1,9 +1,7 @@
-import type { JsonMap } from '@/core/api/json'
-import { isJsonMap, textForm } from '@/core/api/json'
-import { pluralRu } from '@/core/views/pluralRu'
-
-import { amountOfCount, codeOf } from './lineRules'
-import { fullSteps, readCount, readDecimal, round0, round2 } from './numbers'
+import { type JsonMap, textForm } from '../api/json'
+import { amountOf, type LineFigures, pointsAmountOf, readLineFigures, tareOf } from './amounts'
+import { codeOf } from './goodsItem'
+import { fullSteps, readDecimal, round0, round2 } from './numbers'
 
 /** What the price of an amount of one goods item depends on. */
 export type LinePriceInputs = {
@@ -66,17 +64,11 @@ export function computeLinePrice(inputs: LinePriceInputs): number {
   return round2(value)
 }
 
-export type PriceTerms = Omit<LinePriceInputs, 'amount'>
-
 /**
- * The price inputs of an item, or null when one it needs does not read as a decimal. The
- * threshold is needed only with a quantity offer and the offer step only with a percent offer.
+ * The price inputs of an item with the amount 0, for the caller to set; null when one it needs
+ * does not read. The threshold is needed only with a quantity offer, the offer step only with a
+ * percent offer.
  */
-export function readPriceTerms(item: JsonMap): PriceTerms | null {
-  return readPriceInputs(item)
-}
-
-/** The price inputs with the amount 0, for the caller to set. */
 function readPriceInputs(item: JsonMap): LinePriceInputs | null {
   const step = readDecimal(item.minCountOrder)
   const price = readDecimal(item.price)
@@ -104,56 +96,19 @@ function readPriceInputs(item: JsonMap): LinePriceInputs | null {
   }
 }
 
-type ReadContainer = { count: number; litres: number; tarePrice: number; earnsPoints: boolean }
-
 /** Every number of a line that its prices need, read once; null when one does not read. */
-type ReadLine = {
-  terms: LinePriceInputs
-  sizeOfFirstAddition: number
-  count: number
-  containers: ReadContainer[]
-}
+type ReadLine = { terms: LinePriceInputs; figures: LineFigures }
 
 function readLine(item: JsonMap): ReadLine | null {
   const terms = readPriceInputs(item)
   if (terms === null || !(terms.step > 0)) return null
-  const sizeOfFirstAddition = readDecimal(item.sizeOfFirstAddition)
-  if (sizeOfFirstAddition === null || readDecimal(item.maxCountOrder) === null) return null
-  const containers: ReadContainer[] = []
-  const list = item.containerList
-  if (Array.isArray(list)) {
-    for (const entry of list as unknown[]) {
-      if (!isJsonMap(entry)) continue
-      const litres = readDecimal(entry.weight)
-      const tarePrice = readDecimal(entry.tarePrice)
-      if (litres === null || tarePrice === null) return null
-      containers.push({
-        count: readCount(entry.count),
-        litres,
-        tarePrice,
-        earnsPoints: entry.isPointsNotAwarded === '0',
-      })
-    }
+  if (readDecimal(item.maxCountOrder) === null) return null
+  const figures = readLineFigures(item, terms.step)
+  if (Number.isNaN(figures.sizeOfFirstAddition)) return null
+  for (const container of figures.containers) {
+    if (Number.isNaN(container.litres) || Number.isNaN(container.tarePrice)) return null
   }
-  return { terms, sizeOfFirstAddition, count: readCount(item.count), containers }
-}
-
-/** The line's amount and tare, as lineAmount and lineTare work them out. */
-function amountAndTare(line: ReadLine): { amount: number; tare: number; earningTare: number } {
-  if (line.containers.length === 0) {
-    const amount = amountOfCount(line.count, line.sizeOfFirstAddition, line.terms.step)
-    return { amount, tare: 0, earningTare: 0 }
-  }
-  let amount = 0
-  let tare = 0
-  let earningTare = 0
-  for (const container of line.containers) {
-    if (container.count === 0) continue
-    amount += container.litres * container.count
-    tare += container.tarePrice * container.count
-    if (container.earnsPoints) earningTare += container.tarePrice * container.count
-  }
-  return { amount, tare, earningTare }
+  return { terms, figures }
 }
 
 /**
@@ -176,17 +131,19 @@ export function computeItemPrice(item: JsonMap, amount: number): number | null {
 export function basketLineSum(line: JsonMap): number {
   const read = readLine(line)
   if (read === null) return 0
-  const { amount, tare } = amountAndTare(read)
-  read.terms.amount = amount
-  return round2(tare + computeLinePrice(read.terms))
+  const { figures, terms } = read
+  terms.amount = amountOf(figures)
+  return round2(tareOf(figures.containers) + computeLinePrice(terms))
 }
 
 /** A line's sum at the regular price with tare, rounded to 2 decimals; promo discounts start here. */
 export function regularLineSum(line: JsonMap): number {
   const read = readLine(line)
   if (read === null) return 0
-  const { amount, tare } = amountAndTare(read)
-  return round2(tare + round2((round2(amount) / read.terms.step) * read.terms.price))
+  const amount = round2(amountOf(read.figures))
+  return round2(
+    tareOf(read.figures.containers) + round2((amount / read.terms.step) * read.terms.price),
+  )
 }
 
 /** The basket total with special offers: the plain sum of the rounded line sums. */
@@ -217,14 +174,8 @@ export function computePointsBase(
     const read = readLine(line)
     if (read === null) continue
     const ratio = readDecimal(line.pointsRatio) ?? 0
-    let amount = 0
-    let earningTare = 0
-    if (read.containers.length > 0) {
-      ;({ amount, earningTare } = amountAndTare(read))
-    } else if (read.count !== 0) {
-      amount = read.terms.step * read.count
-    }
-    read.terms.amount = amount
+    const earningTare = tareOf(read.figures.containers, true)
+    read.terms.amount = pointsAmountOf(read.figures)
     const price = computeLinePrice(read.terms)
     const value = round2(ratio > 0 ? price * ratio : price)
     base += Math.trunc(earningTare + value)
@@ -236,14 +187,4 @@ export function computePointsBase(
 export function computeAwardPoints(base: number, percent: number): number {
   const points = round0((base * percent) / 100)
   return points > 0 ? points : 0
-}
-
-/** "1 час 30 минут"; the empty text for 0 minutes. */
-export function formatHoursMinutes(minutes: number): string {
-  const hours = Math.trunc(minutes / 60)
-  const rest = ((minutes % 60) + 60) % 60
-  const parts: string[] = []
-  if (hours >= 1) parts.push(`${hours} ${pluralRu(hours, ['час', 'часа', 'часов'])}`)
-  if (rest >= 1) parts.push(`${rest} ${pluralRu(rest, ['минута', 'минуты', 'минут'])}`)
-  return parts.join(' ')
 }

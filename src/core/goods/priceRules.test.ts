@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import type { JsonMap } from '@/core/api/json'
 
-import { lineAmount, lineTare } from './lineRules'
+import { lineAmount, lineTare } from './amounts'
 import {
   computeAwardPoints,
   computeBasketTotal,
@@ -10,7 +10,6 @@ import {
   computeLinePrice,
   computePointsBase,
   computeRegularTotal,
-  formatHoursMinutes,
   isPriceable,
   type LinePriceInputs,
 } from './priceRules'
@@ -321,23 +320,5 @@ describe('computeAwardPoints', () => {
     [0, 5, 0],
   ])('base %s at %s %% gives %s', (base, percent, expected) => {
     expect(computeAwardPoints(base, percent)).toBe(expected)
-  })
-})
-
-describe('formatHoursMinutes', () => {
-  it.each<[number, string]>([
-    [30, '30 минут'],
-    [60, '1 час'],
-    [90, '1 час 30 минут'],
-    [121, '2 часа 1 минута'],
-    [0, ''],
-    [1, '1 минута'],
-    [5, '5 минут'],
-    [11, '11 минут'],
-    [21, '21 минута'],
-    [120, '2 часа'],
-    [300, '5 часов'],
-  ])('%s minutes', (minutes, text) => {
-    expect(formatHoursMinutes(minutes)).toBe(text)
   })
 })

@@ -24,7 +24,7 @@ const features = [
 // and routines meant for them, by module name. A feature imports another feature only through
 // these; anything else of it is its own business.
 const offeredModules = {
-  account: ['refreshCards', 'cards', 'dateMask', 'FormFields', 'maskedInput', 'registrationRules'],
+  account: ['refreshCards', 'dateMask', 'FormFields', 'maskedInput', 'registrationRules'],
   push: [],
   shops: ['openShopChoice', 'shopChange'],
   // The goods steppers, which the basket's line editor and line tile share.

@@ -7,11 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 
 import type { Outcome } from '@/core/api/answer'
 import { callWithToken, probeBackend } from '@/core/api/frame'
-import { type JsonMap, readMap } from '@/core/api/json'
+import { type JsonMap, readMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useRouteTextArgs, useScreenKey } from '@/core/navigation/routeHooks'
+import { readCardAnswer } from '@/core/session/cardAnswer'
 import { clearSession, saveToken, saveUserInfo } from '@/core/session/session'
 import type { UserInfo } from '@/core/session/UserInfo'
 import { useReadStore } from '@/core/stores/storeHooks'
@@ -31,7 +32,6 @@ import {
   requestDeleteReasons,
   requestGetCode,
 } from './api'
-import { readCardList } from './cards'
 import {
   badTokenText,
   codeDigitCount,
@@ -134,10 +134,10 @@ function MainCardChoice({
             <button type="button" className="main-card" onClick={() => onChoose(card)}>
               <span>{`Номер карты: ${shownCardNumber(card['cardNumber'])}`}</span>
               <span>
-                Статус: <b>{String(card['status'] ?? '')}</b>
+                Статус: <b>{textForm(card['status'], { absentAs: '' })}</b>
               </span>
               <span>
-                Баллов: <b>{String(card['points'] ?? '')}</b>
+                Баллов: <b>{textForm(card['points'], { absentAs: '' })}</b>
               </span>
             </button>
           </li>
@@ -211,7 +211,7 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
   }
 
   async function applyCardList(data: unknown, token: string): Promise<void> {
-    const cards = readCardList(data)
+    const cards = readCardAnswer(data)
     switch (cards.kind) {
       case 'card':
         await startSession(token, cards.info)
@@ -221,13 +221,15 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
         await startSession(token, null)
         appNavigator.replaceAll('/registration', { token, realPhone })
         return
-      case 'choose':
+      case 'several':
         showMainCardChoice(cards.cards)
         setNextEnabled(true)
         return
-      case 'none':
+      case 'undecided':
         // One element that is neither a card nor "no card" gives the button back; an empty list does not.
-        if (Array.isArray(data) && data.length === 1) setNextEnabled(true)
+        setNextEnabled(true)
+        return
+      case 'empty':
         return
       default:
         assertNever(cards)

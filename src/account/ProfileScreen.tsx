@@ -17,6 +17,7 @@ import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
+import { readCardAnswer } from '@/core/session/cardAnswer'
 import { readStoredUserInfo, readToken, saveUserInfo } from '@/core/session/session'
 import { emptyUserInfo } from '@/core/session/UserInfo'
 import { useWatchStore } from '@/core/stores/storeHooks'
@@ -28,7 +29,6 @@ import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
 import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { requestCards, requestEditCardInfo } from './api'
-import { readCardList } from './cards'
 import { FormTextField, GenderBoxes } from './FormFields'
 import {
   emptyProfileForm,
@@ -93,7 +93,7 @@ export function ProfileScreen() {
       if (left.aborted || outcome.kind === 'signedOut') return
       if (outcome.kind === 'ok') {
         try {
-          const cards = readCardList(outcome.data)
+          const cards = readCardAnswer(outcome.data)
           if (cards.kind === 'card') await saveUserInfo(cards.info)
         } catch (error) {
           debugPrint('loadProfileCards', error)

@@ -18,6 +18,7 @@ import { formatIsoLocalMidnight, isAdult } from '@/core/dates'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useRouteTextArgs } from '@/core/navigation/routeHooks'
+import { readCardAnswer } from '@/core/session/cardAnswer'
 import { saveUserInfo } from '@/core/session/session'
 import { useReadStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
@@ -28,7 +29,6 @@ import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
 import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { type NewCard, requestCreateCard } from './api'
-import { readCardList } from './cards'
 import { makeDateMaskFormatter } from './dateMask'
 import { FormTextField, GenderBoxes } from './FormFields'
 import { ionNativeInput } from './maskedInput'
@@ -134,7 +134,7 @@ function RegistrationForm({ token }: { token: string }) {
     if (left.aborted) return
     switch (outcome.kind) {
       case 'ok': {
-        const cards = readCardList(outcome.data)
+        const cards = readCardAnswer(outcome.data)
         if (cards.kind === 'card') {
           await saveUserInfo(cards.info)
           users.setValue(cards.info)

@@ -1,8 +1,8 @@
 import type { Outcome } from '@/core/api/answer'
-import { isJsonMap, readList } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { formatDate, tryParseDate } from '@/core/dates'
-import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
+import { type CardAnswer, readCardAnswer } from '@/core/session/cardAnswer'
+import type { UserInfo } from '@/core/session/UserInfo'
 
 import type { CardEdit } from './api'
 
@@ -88,15 +88,8 @@ export type SaveReply =
  */
 export function readSaveReply(outcome: Outcome): SaveReply {
   switch (outcome.kind) {
-    case 'ok': {
-      const list = readList(outcome.data)
-      if (list.length !== 1) return { kind: 'failed' }
-      const only = list[0]
-      if (!isJsonMap(only)) return { kind: 'ignored' }
-      if (only['noCards'] === false) return { kind: 'saved', info: userInfoFromJson(only) }
-      if (only['noCards'] === true) return { kind: 'noCard' }
-      return { kind: 'ignored' }
-    }
+    case 'ok':
+      return saveReplyOf(readCardAnswer(outcome.data))
     case 'signedOut':
       return { kind: 'signedOut' }
     case 'refused':
@@ -105,6 +98,22 @@ export function readSaveReply(outcome: Outcome): SaveReply {
     case 'noAnswer':
       return { kind: 'failed' }
     default:
-      assertNever(outcome)
+      return assertNever(outcome)
+  }
+}
+
+function saveReplyOf(cards: CardAnswer): SaveReply {
+  switch (cards.kind) {
+    case 'card':
+      return { kind: 'saved', info: cards.info }
+    case 'noCard':
+      return { kind: 'noCard' }
+    case 'empty':
+    case 'several':
+      return { kind: 'failed' }
+    case 'undecided':
+      return { kind: 'ignored' }
+    default:
+      return assertNever(cards)
   }
 }

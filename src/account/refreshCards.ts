@@ -1,11 +1,11 @@
 import { callBackend, isBackendUnreachable } from '@/core/api/frame'
 import { debugPrint } from '@/core/debugPrint'
+import { readCardAnswer } from '@/core/session/cardAnswer'
 import { readStoredUserInfo, saveUserInfo } from '@/core/session/session'
 import { appStores } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
 
 import { requestCards } from './api'
-import { readCardList } from './cards'
 
 // Offered to other features: a push message about the card refreshes it through here.
 
@@ -24,7 +24,7 @@ export async function refreshCards(): Promise<void> {
   const outcome = await callBackend(requestCards, { where: 'refreshCards' })
   if (outcome.kind !== 'ok') return
   try {
-    const cards = readCardList(outcome.data)
+    const cards = readCardAnswer(outcome.data)
     if (cards.kind !== 'card') return
     userStore.setValue(cards.info)
     await saveUserInfo(cards.info)

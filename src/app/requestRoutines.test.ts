@@ -414,3 +414,40 @@ describe('request routines', () => {
     expect(new Set(tabled).size).toBe(47)
   })
 })
+
+describe('a chosen shop without a code', () => {
+  const order: basket.NewOrder = {
+    shopCode: null,
+    comment: '',
+    pointsAdd: '0',
+    pointsRemove: '0',
+    goods: [],
+    timeOfDelivery: '18:30',
+    needPackage: '1',
+    choiceByWeight: '',
+    gift: {},
+    promocode: '',
+  }
+  it.each<[string, () => Promise<RawAnswer>, { header: string } | { body: string }]>([
+    ['searchGoods', () => catalogue.requestSearchGoods(token, null, 'пиво'), { header: 'shop' }],
+    ['GetGoods', () => catalogue.requestGoods(token, null, 'whatIsLove'), { header: 'shop' }],
+    ['getOneGoods', () => catalogue.requestOneGoods(token, null, 'g-77'), { header: 'shop' }],
+    ['getOrderTime', () => basket.requestOrderTime(token, null), { header: 'shop' }],
+    ['CheckGoods', () => shops.requestCheckGoods(token, null, []), { body: 'shop' }],
+    [
+      'EditFavoriteGoods',
+      () => catalogue.requestEditFavoriteGoods(token, null, '', 'g-77', '1'),
+      { body: 'shopCode' },
+    ],
+    ['CheckPromocode', () => basket.requestCheckPromocode(token, null, 'X'), { body: 'shopCode' }],
+    ['CreateOrder', () => basket.requestCreateOrder(token, order), { body: 'shopCode' }],
+  ])('%s: a header carries the text "null", a body null', async (_name, send, where) => {
+    await send()
+    const request = sent[0]!
+    if ('header' in where) expect(request.headers[where.header]).toBe('null')
+    else
+      expect(
+        (JSON.parse(bodyTextOf(request) ?? '') as Record<string, unknown>)[where.body],
+      ).toBeNull()
+  })
+})

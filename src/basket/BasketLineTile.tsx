@@ -2,7 +2,7 @@ import { IonButton, IonItem, IonItemOption } from '@ionic/react'
 import { memo } from 'react'
 
 import { ContainerRow, StepperBox } from '@/catalogue/steppers'
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import { canStepUpContainer, canStepUpQuantity, lineAmount } from '@/core/goods/amounts'
 import {
   codeOf,
@@ -27,10 +27,6 @@ import { ServerPicture } from '@/core/views/ServerPicture'
 
 const deleteIcon = 0xe872
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** "/ 3.5 л", "/ 350.0 г", "/ 2 шт" or nothing, after the line price. */
 export function unitSuffix(units: string, amount: number): string {
   if (units.includes('л')) return ` / ${printDecimal(amount)} л`
@@ -46,7 +42,7 @@ function LineCountStepper({ line, basket }: { line: JsonMap; basket: BasketStore
   const count = readCount(line['count'])
   return (
     <StepperBox
-      what={text(line['goodsTitle'])}
+      what={textForm(line['goodsTitle'], { absentAs: '' })}
       value={isSoldByWeight(line) ? `${printDecimal(amount)} кг` : printCount(count)}
       canDown={count >= 1}
       onDown={() => {
@@ -137,15 +133,20 @@ function LineTile({ line, basket, onEditVolume }: LineTileProps) {
             <div className="line-tile-text">
               <span className="line-tile-price">
                 {price === null ? '—' : `${printDecimal(price)} р`}
-                {unitSuffix(text(line['units']), amount)}
+                {unitSuffix(textForm(line['units'], { absentAs: '' }), amount)}
               </span>
-              <span className="line-tile-title">{text(line['goodsTitle'])}</span>
+              <span className="line-tile-title">
+                {textForm(line['goodsTitle'], { absentAs: '' })}
+              </span>
               <div className="line-tile-unit-row">
                 <span className="line-tile-unit">
-                  {text(line['priceForDisplay'])} р/{text(line['unitsForDisplay'])}
+                  {textForm(line['priceForDisplay'], { absentAs: '' })} р/
+                  {textForm(line['unitsForDisplay'], { absentAs: '' })}
                 </span>
                 {hasSpecialOffer(line) && (
-                  <span className="line-tile-offer">{text(line['specialStockTitle'])}</span>
+                  <span className="line-tile-offer">
+                    {textForm(line['specialStockTitle'], { absentAs: '' })}
+                  </span>
                 )}
               </div>
             </div>

@@ -249,6 +249,26 @@ describe('basket screen', () => {
     await expect.poll(() => visited.at(-1)).toBe('/catalogShops')
   })
 
+  it('sends a chosen shop without a code as null in a body and as "null" in a header', async () => {
+    const { to } = await openBasket(
+      {
+        getOrderTime: { json: { errorCode: 0, data: {} } },
+        CheckPromocode: { json: { errorCode: 0, data: [] } },
+        CreateOrder: { json: { errorCode: 17, data: null } },
+      },
+      { shop: { title: 'Кельвано, Литейный пр., 24', code: null } },
+    )
+    await page.getByRole('textbox', { name: 'Промокод' }).fill('LETO')
+    await button('Применить').click()
+    await expect.element(page.getByText('Промокод не найден.')).toBeInTheDocument()
+    await chooseTime('19:30')
+    await orderButton().click()
+    await expect.element(page.getByText('Начисленно неверное количество баллов')).toBeVisible()
+    expect(to('getOrderTime')[0]?.headers['shop']).toBe('null')
+    expect(to('CheckPromocode')[0]?.body).toEqual({ shopCode: null, promocode: 'LETO' })
+    expect(to('CreateOrder')[0]?.body).toMatchObject({ shopCode: null })
+  })
+
   it('asks for a pick-up time first, refuses one too early and sends nothing meanwhile', async () => {
     const { to } = await openBasket({ getOrderTime: { json: { errorCode: 0, data: {} } } })
     // 580 + 2 × 0.5 kg = 1 kg of fish at 300 a step = 1180.
@@ -579,6 +599,15 @@ describe('basket screen', () => {
     await expect.poll(() => registry.get(BasketStore).lines[1]?.['count']).toBe(2)
     await button('Увеличить: ПЭТ 1,5 л').click()
     await expect.poll(() => containers[1]!['count']).toBe(3)
+  })
+
+  it('shows and steps a line whose code and display price came as numbers', async () => {
+    const numeric = { ...crisps('P1', 1), goodsCode: 101, priceForDisplay: 50 }
+    const { registry } = await openBasket({}, { lines: [numeric, fish(2)] })
+    await expect.element(page.getByText('50 р/шт')).toBeVisible()
+    await button('Уменьшить: Чипсы P1').click()
+    await expect.poll(() => registry.get(BasketStore).lines.length).toBe(1)
+    expect(registry.get(BasketStore).lines[0]?.['goodsCode']).toBe('G008')
   })
 
   it('edits a draught line on a copy: "Отмена" keeps it, "Изменить" stores the new volume', async () => {

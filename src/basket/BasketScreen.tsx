@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react'
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { printCount, printDecimal } from '@/core/goods/numbers'
@@ -17,7 +17,7 @@ import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
-import { ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { openConfirmDialog } from '@/core/views/ConfirmDialog'
@@ -26,20 +26,14 @@ import { showMessageSheet } from '@/core/views/MessageSheet'
 import { showSnack } from '@/core/views/overlays'
 import { ServerPicture } from '@/core/views/ServerPicture'
 import { useSendOnce } from '@/core/views/useSendOnce'
-import { requestCheckGoods } from '@/shops/api'
-import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
+import { recheckBasketForShop } from '@/shops/shopChange'
 
 import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './api'
 import { workOutBasket } from './basketFigures'
 import { BasketLineTile } from './BasketLineTile'
 import { openLineEditor } from './LineEditDialog'
-import {
-  priceChangedText,
-  readCreateOrderReply,
-  readPromoReply,
-  readRecheckReply,
-  type RecheckReply,
-} from './orderAnswers'
+import { priceChangedText, readCreateOrderReply, readPromoReply } from './orderAnswers'
 import { formatHoursMinutes, initialOrderMoment, noPickupTime } from './orderTime'
 import { showOrderTimeSheet } from './OrderTimeSheet'
 
@@ -68,11 +62,6 @@ const startState: BasketScreenState = {
   choiceByWeight: '3',
   promoText: '',
   comment: '',
-}
-
-/** The shop counts as chosen when it has a title ("null" is none). */
-export function hasShopTitle(title: unknown): title is string {
-  return typeof title === 'string' && title !== 'null'
 }
 
 function showPromoSnack(text: string): void {
@@ -170,7 +159,7 @@ export function BasketScreen() {
   }
 
   function loadOrderTime(): void {
-    const shopCode = shop.code ?? ''
+    const shopCode = chosenShopCode(shop)
     // Read and not applied: the wheel works with the shop catalogue's minimum.
     void callBackend((token) => requestOrderTime(token, shopCode), { where: 'loadOrderTime' })
   }
@@ -184,7 +173,7 @@ export function BasketScreen() {
   }
 
   async function checkPromoCode(code: string): Promise<void> {
-    const shopCode = shop.code ?? ''
+    const shopCode = chosenShopCode(shop)
     probeBackend()
     const outcome = await callBackend((token) => requestCheckPromocode(token, shopCode, code), {
       where: 'checkPromoCode',
@@ -229,22 +218,6 @@ export function BasketScreen() {
     }
   }
 
-  /** After 18: the basket as the shop prices it now, so the message tells the truth. */
-  async function recheckBasket(shopCode: string): Promise<RecheckReply['kind']> {
-    const sentVersion = readBasket.version
-    const sent = readBasket.lines
-    const reply = readRecheckReply(
-      await callBackend((token) => requestCheckGoods(token, shopCode, sent), {
-        where: 'recheckBasket',
-      }),
-    )
-    // A basket changed meanwhile keeps the customer's change.
-    if (reply.kind === 'repriced' && readBasket.version === sentVersion) {
-      readBasket.setValue(reply.lines)
-    }
-    return reply.kind
-  }
-
   function finishOrder(text: string): void {
     promo.clearPromoCode()
     readBasket.clearLines()
@@ -259,7 +232,7 @@ export function BasketScreen() {
     }
     sendingRef.current = true
     setState((now) => ({ ...now, sending: true }))
-    const shopCode = shop.code ?? ''
+    const shopCode = chosenShopCode(shop)
     const order = {
       shopCode,
       comment: state.comment,
@@ -284,8 +257,11 @@ export function BasketScreen() {
           finishOrder(reply.text)
           break
         case 'repriced':
+          // After 18 the basket takes the shop's prices now, so that the message tells the truth.
           // Signed out by the re-check, the customer is at the phone entry: no basket message there.
-          if ((await recheckBasket(shopCode)) !== 'signedOut') showMessageSheet(priceChangedText)
+          if ((await recheckBasketForShop(readBasket, shopCode)) !== 'signedOut') {
+            showMessageSheet(priceChangedText)
+          }
           break
         case 'message':
           await keepCard(reply.card)
@@ -312,7 +288,6 @@ export function BasketScreen() {
     )
   }
 
-  const shopChosen = hasShopTitle(shop.title)
   const points = user?.points ?? '0'
   const sliderShown = figures.sliderMax >= 1
 
@@ -322,11 +297,11 @@ export function BasketScreen() {
         <div className="basket-column">
           <IonButton
             className="basket-wide-button basket-shop-button"
-            onClick={() => (shopChosen ? void confirmShopChange() : openShopChoice())}
+            onClick={() => tapShopButton(shop)}
           >
             <span className="basket-shop-text">
               <span className="basket-shop-caption">Магазин для предзаказа:</span>
-              <span className="basket-shop-title">{shopChosen ? shop.title : 'Не выбран'}</span>
+              <span className="basket-shop-title">{shopButtonTitle(shop)}</span>
             </span>
           </IonButton>
           <div className="basket-clear-row">
@@ -548,16 +523,15 @@ function GiftCard({
   count: string
   units: unknown
 }) {
-  const shown = (value: unknown) => (typeof value === 'string' ? value : '')
   return (
     <section className="basket-gift">
       <p className="basket-gift-heading">{heading}</p>
       <div className="basket-gift-card">
         <ServerPicture src={picture} className="basket-gift-picture" />
         <span className="basket-gift-text">
-          <span className="basket-gift-title">{shown(title)}</span>
+          <span className="basket-gift-title">{textForm(title, { absentAs: '' })}</span>
           <span className="basket-gift-count">
-            {count} {shown(units)}
+            {count} {textForm(units, { absentAs: '' })}
           </span>
         </span>
       </div>
@@ -567,12 +541,10 @@ function GiftCard({
 
 /** A count multiplied by the promo rule is a number and prints as one ("2.0"); the server's text as is. */
 function promoGiftCount(count: unknown): string {
-  if (typeof count === 'number') return printDecimal(count)
-  return typeof count === 'string' ? count : ''
+  return typeof count === 'number' ? printDecimal(count) : textForm(count, { absentAs: '' })
 }
 
 /** A "forEvery" rule writes whole multiples ("2"); the server's text shows as is. */
 function giftCount(count: unknown): string {
-  if (typeof count === 'number') return printCount(count)
-  return typeof count === 'string' ? count : ''
+  return typeof count === 'number' ? printCount(count) : textForm(count, { absentAs: '' })
 }

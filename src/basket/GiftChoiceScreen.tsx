@@ -2,7 +2,7 @@ import './BasketScreen.css'
 
 import { IonContent, IonPage } from '@ionic/react'
 
-import { deepCopy } from '@/core/api/json'
+import { deepCopy, textForm } from '@/core/api/json'
 import { round2 } from '@/core/goods/numbers'
 import { computeBasketTotal } from '@/core/goods/priceRules'
 import { appNavigator } from '@/core/navigation/appNavigator'
@@ -38,8 +38,10 @@ export function GiftChoiceScreen() {
           >
             <ServerPicture src={rule['giftGoodsUrl']} className="gift-choice-picture" />
             <span className="gift-choice-text">
-              <span className="gift-choice-title">{String(rule['giftGoodsTitle'] ?? '')}</span>
-              <span>{String(rule['giftGoodsCount'] ?? '')} шт</span>
+              <span className="gift-choice-title">
+                {textForm(rule['giftGoodsTitle'], { absentAs: '' })}
+              </span>
+              <span>{textForm(rule['giftGoodsCount'], { absentAs: '' })} шт</span>
             </span>
           </button>
         ))}

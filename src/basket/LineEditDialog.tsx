@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react'
 
 import { ContainerStepper } from '@/catalogue/steppers'
-import { deepCopy, type JsonMap } from '@/core/api/json'
+import { deepCopy, type JsonMap, textForm } from '@/core/api/json'
 import { lineAmount } from '@/core/goods/amounts'
 import { codeOf, containersOf, hasSpecialOffer } from '@/core/goods/goodsItem'
 import { decimalOf, printDecimal, round2 } from '@/core/goods/numbers'
@@ -12,10 +12,6 @@ import { useWatchStore } from '@/core/stores/storeHooks'
 import { openDialog } from '@/core/views/overlays'
 import { ServerPicture } from '@/core/views/ServerPicture'
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () => void }) {
   const catalogue = useWatchStore(CatalogueStore)
   // The very copy the steppers write into, so that their counts show here.
@@ -23,7 +19,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
   const amount = round2(catalogue.editedAmount)
   const price = computeItemPrice(copy, amount)
   const maxCountOrder = decimalOf(copy['maxCountOrder'])
-  const description = text(copy['specialStockDescription'])
+  const description = textForm(copy['specialStockDescription'], { absentAs: '' })
   return (
     <div className="line-editor">
       <p className="line-editor-title">Выберите объем</p>
@@ -33,15 +29,16 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
           <span className="line-tile-price">
             {price === null ? '' : `${printDecimal(price)} р`}
           </span>
-          <span className="line-tile-title">{text(copy['goodsTitle'])}</span>
+          <span className="line-tile-title">{textForm(copy['goodsTitle'], { absentAs: '' })}</span>
           <span className="line-editor-unit">
-            {text(copy['priceForDisplay'])} р/{text(copy['unitsForDisplay'])}
+            {textForm(copy['priceForDisplay'], { absentAs: '' })} р/
+            {textForm(copy['unitsForDisplay'], { absentAs: '' })}
           </span>
         </div>
       </div>
       {hasSpecialOffer(copy) && (
         <p className="line-editor-offer">
-          {text(copy['specialStockTitle'])}
+          {textForm(copy['specialStockTitle'], { absentAs: '' })}
           {description !== '' && ` ${description}`}
         </p>
       )}

@@ -1,10 +1,11 @@
-import { makeBackendUri, standardHeaders } from '@/core/api/backendUri'
+import { headerText, makeBackendUri, standardHeaders } from '@/core/api/backendUri'
 import type { JsonMap } from '@/core/api/json'
 import { type RawAnswer, sendGet, sendPost } from '@/core/api/transport'
 
 /** The pre-order as CreateOrder takes it; the numbers travel as texts. */
 export type NewOrder = {
-  shopCode: string
+  /** null when no shop is chosen. */
+  shopCode: string | null
   comment: string
   /** Points to be awarded, whole number as text. */
   pointsAdd: string
@@ -43,16 +44,19 @@ export function requestCreateOrder(token: string | null, order: NewOrder): Promi
   )
 }
 
-export function requestOrderTime(token: string | null, shopCode: string): Promise<RawAnswer> {
+export function requestOrderTime(
+  token: string | null,
+  shopCode: string | null,
+): Promise<RawAnswer> {
   return sendGet(makeBackendUri('DurmeloAPI/V9/getOrderTime/'), {
     ...standardHeaders(token),
-    shop: shopCode,
+    shop: headerText(shopCode),
   })
 }
 
 export function requestCheckPromocode(
   token: string | null,
-  shopCode: string,
+  shopCode: string | null,
   promocode: string,
 ): Promise<RawAnswer> {
   return sendPost(makeBackendUri('DurmeloAPI/Promocode/CheckPromocode/'), standardHeaders(token), {

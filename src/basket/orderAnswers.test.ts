@@ -9,7 +9,6 @@ import {
   orderUnreadableText,
   readCreateOrderReply,
   readPromoReply,
-  readRecheckReply,
 } from './orderAnswers'
 
 const answer = (body: unknown, status = 200): Outcome =>
@@ -70,26 +69,6 @@ describe('CreateOrder answers', () => {
     // Each says what happened: the server answered unreadably, or did not answer at all.
     expect(unreadable.text).not.toBe(noAnswer.text)
     expect(badStatus.text).toBe(orderConnectionErrorText)
-  })
-})
-
-describe('the basket re-check after a price change', () => {
-  const line = { goodsCode: 'G001', price: '190.0' }
-  it.each<[string, Outcome, Record<string, unknown>]>([
-    [
-      'the shop’s lines',
-      answer({ errorCode: 0, data: [line] }),
-      { kind: 'repriced', lines: [line] },
-    ],
-    ['an empty basket', answer({ errorCode: 0, data: [] }), { kind: 'repriced', lines: [] }],
-    ['lines that are not a list', answer({ errorCode: 0, data: { line } }), { kind: 'kept' }],
-    ['the sign-in no longer valid', answer({ errorCode: 1 }), { kind: 'signedOut' }],
-    ['a refusal', answer({ errorCode: 7 }), { kind: 'kept' }],
-    ['an error status', answer({ errorCode: 0 }, 500), { kind: 'kept' }],
-    ['not JSON', judgeAnswer({ status: 200, body: '<' }), { kind: 'kept' }],
-    ['no answer', { kind: 'noAnswer', error: null }, { kind: 'kept' }],
-  ])('%s', (_case, outcome, expected) => {
-    expect(readRecheckReply(outcome)).toEqual(expected)
   })
 })
 

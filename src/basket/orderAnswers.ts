@@ -1,8 +1,8 @@
 import type { Outcome } from '@/core/api/answer'
-import { isJsonMap, type JsonMap, readMapList } from '@/core/api/json'
+import { isJsonMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
-import { debugPrint } from '@/core/debugPrint'
-import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
+import { readCardAnswer } from '@/core/session/cardAnswer'
+import type { UserInfo } from '@/core/session/UserInfo'
 
 /** The message of CreateOrder and CheckPromocode failures (no final period on these screens). */
 export const orderConnectionErrorText = 'Ошибка соединения с сервером'
@@ -17,13 +17,11 @@ export const orderUnreadableText =
 
 export const priceChangedText = 'Приносим извинения, произошло изменение цен, корзина обновлена'
 
-/** The user's card when the value is a list of exactly one card whose "noCards" is false. */
-export function oneCardOf(value: unknown): UserInfo | null {
-  if (!Array.isArray(value) || value.length !== 1) return null
-  const only: unknown = value[0]
-  if (!isJsonMap(only) || only['noCards'] !== false) return null
+/** The user's card in a card list that goes with the answer; anything else, unreadable too, is none. */
+function oneCardOf(value: unknown): UserInfo | null {
   try {
-    return userInfoFromJson(only)
+    const cards = readCardAnswer(value)
+    return cards.kind === 'card' ? cards.info : null
   } catch {
     return null
   }
@@ -41,7 +39,7 @@ export function readCreateOrderReply(outcome: Outcome): CreateOrderReply {
     case 'ok': {
       // The order exists: a card or text that cannot be read must not undo that.
       const data = isJsonMap(outcome.data) ? outcome.data : {}
-      const text = typeof data['text'] === 'string' ? data['text'] : ''
+      const text = textForm(data['text'], { absentAs: '' })
       return { kind: 'created', text, card: oneCardOf(data['cards']) }
     }
     case 'signedOut':
@@ -75,31 +73,6 @@ export function readCreateOrderReply(outcome: Outcome): CreateOrderReply {
       return { kind: 'message', text: orderUnreadableText, card: null }
     case 'badStatus':
       return { kind: 'message', text: orderConnectionErrorText, card: null }
-    default:
-      return assertNever(outcome)
-  }
-}
-
-export type RecheckReply =
-  { kind: 'repriced'; lines: JsonMap[] } | { kind: 'kept' } | { kind: 'signedOut' }
-
-/** What the re-check of the basket after a price change (CheckGoods) does with its answer. */
-export function readRecheckReply(outcome: Outcome): RecheckReply {
-  switch (outcome.kind) {
-    case 'ok':
-      try {
-        return { kind: 'repriced', lines: readMapList(outcome.data) }
-      } catch (error) {
-        debugPrint('recheckBasket', error)
-        return { kind: 'kept' }
-      }
-    case 'signedOut':
-      return { kind: 'signedOut' }
-    case 'refused':
-    case 'badStatus':
-    case 'undecodable':
-    case 'noAnswer':
-      return { kind: 'kept' }
     default:
       return assertNever(outcome)
   }

@@ -1,6 +1,6 @@
 import './goodsViews.css'
 
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import {
   codeOf,
   containersOf,
@@ -18,7 +18,6 @@ import { openDialog, type OverlayHandle } from '@/core/views/overlays'
 import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
-import { shownText } from './GoodsCardSheet'
 import { ContainerStepper, QuantityStepper } from './steppers'
 
 export type AddToBasketOptions = {
@@ -36,7 +35,7 @@ export function showAddToBasketDialog(options: AddToBasketOptions): OverlayHandl
   return openEditCycle(options.stores, options.shown, options.basketAmount, (cycle) =>
     openDialog((dialog) => <AddToBasketDialog {...options} dialog={dialog} cycle={cycle} />, {
       className: 'goods-add-dialog',
-      label: shownText(options.shown.goodsTitle),
+      label: textForm(options.shown.goodsTitle, { absentAs: '' }),
     }),
   )
 }
@@ -55,7 +54,7 @@ function AddToBasketDialog({
   const containers = containersOf(shown)
   const priceable = isPriceable(shown) && isPriceable(tileItem)
 
-  const description = shownText(shown.specialStockDescription)
+  const description = textForm(shown.specialStockDescription, { absentAs: '' })
   return (
     <div className="goods-add">
       {containers.length > 0 && <h2 className="goods-add-title">Выберите объем</h2>}
@@ -64,15 +63,16 @@ function AddToBasketDialog({
           <ServerPicture src={shown.image} className="goods-add-picture" />
           <div className="goods-add-head-texts">
             <strong>{priceable ? `${printDecimal(sum)} р` : ''}</strong>
-            <strong>{shownText(shown.goodsTitle)}</strong>
+            <strong>{textForm(shown.goodsTitle, { absentAs: '' })}</strong>
             <span>
-              {shownText(shown.priceForDisplay)} р/{shownText(shown.unitsForDisplay)}
+              {textForm(shown.priceForDisplay, { absentAs: '' })} р/
+              {textForm(shown.unitsForDisplay, { absentAs: '' })}
             </span>
           </div>
         </div>
         {hasSpecialOffer(shown) && (
           <p className="goods-add-offer">
-            {shownText(shown.specialStockTitle)}
+            {textForm(shown.specialStockTitle, { absentAs: '' })}
             {description !== '' && ` ${description}`}
           </p>
         )}

@@ -4,7 +4,7 @@ import { availabilityColours, availabilityDots } from './goodsRules'
 
 /** The three availability dots and the text, shown unchanged. */
 export function AvailabilityLine({ text }: { text: unknown }) {
-  const shown = text === undefined || text === null ? '' : textForm(text)
+  const shown = textForm(text, { absentAs: '' })
   return (
     <span className="goods-availability">
       {availabilityDots(text).map((dot, at) => (

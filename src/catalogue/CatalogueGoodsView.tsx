@@ -8,7 +8,7 @@ import { deepCopy, textForm } from '@/core/api/json'
 import { codeOf, linesOfGoods } from '@/core/goods/goodsItem'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
-import { ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
 import { pluralRu } from '@/core/views/pluralRu'
@@ -93,7 +93,7 @@ export function CatalogueGoodsBody() {
   const goods = useMemo(() => filterGoods(list, filterText), [list, filterText])
   const lines = basket.lines
   const categoryCode = catalogue.categoryCode
-  const shopCode = textForm(shops.shop.code)
+  const shopCode = chosenShopCode(shops.shop)
   // Each tile gets copies of its own, taken once per change of the stores rather than on every
   // scroll frame, so that a tile scrolled past again is not built anew.
   const tileProps = useMemo(() => {

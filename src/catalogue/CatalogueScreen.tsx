@@ -4,30 +4,24 @@ import { IonContent, IonSpinner, type RefresherEventDetail } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
-import { readMap, readMapList, readText } from '@/core/api/json'
+import { readMapList } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { applyShopCatalogue } from '@/core/stores/shopCatalogue'
-import { ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, isShopChosen, readFavoriteShop, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
 import { showNoticeDialog } from '@/core/views/NoticeDialog'
 import { showSnack } from '@/core/views/overlays'
 import { requestMyFavoriteShop } from '@/shops/api'
-import { confirmShopChange, openShopChoice } from '@/shops/openShopChoice'
+import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
 
 import { requestCategories, requestGoods } from './api'
 import { CatalogueGoodsBody } from './CatalogueGoodsView'
-import {
-  type Category,
-  isCategoryShopMissing,
-  isHeaderShopMissing,
-  readCategoryRows,
-  type Subcategory,
-} from './catalogueRules'
+import { type Category, readCategoryRows, type Subcategory } from './catalogueRules'
 import { CategoryRows } from './CategoryRows'
 
 export const emptyCategoryText = 'Список товаров в данной категории пуст.'
@@ -86,8 +80,7 @@ export function CatalogueScreen() {
     if (left.aborted || outcome.kind === 'signedOut') return
     if (outcome.kind === 'ok') {
       try {
-        const data = readMap(outcome.data)
-        shops.setValue({ title: readText(data, 'title'), code: readText(data, 'id') })
+        shops.setValue(readFavoriteShop(outcome.data))
       } catch (error) {
         debugPrint('loadCatalogueFavoriteShop', error)
       }
@@ -95,7 +88,11 @@ export function CatalogueScreen() {
     setState((now) => ({ ...now, headerLoaded: true }))
   }
 
-  async function loadCategoryGoods(code: string, shopCode: string, title: string): Promise<void> {
+  async function loadCategoryGoods(
+    code: string,
+    shopCode: string | null,
+    title: string,
+  ): Promise<void> {
     const ticket = ++latestGoodsLoad.current
     const isLatest = () => !left.aborted && ticket === latestGoodsLoad.current
     probeBackend()
@@ -136,8 +133,11 @@ export function CatalogueScreen() {
     void loadCategories().finally(() => event.detail.complete())
   }
 
+  // A shop titled with the text "null" has a code to load goods for.
+  const canLoadGoods = isShopChosen(shops.shop, { nullTextTitleCounts: true })
+
   function openCategory(category: Category): void {
-    if (isCategoryShopMissing(shops.shop)) return showChooseShopFirstDialog()
+    if (!canLoadGoods) return showChooseShopFirstDialog()
     if (category.subcategories.length > 0) {
       setState((now) => ({
         ...now,
@@ -145,17 +145,12 @@ export function CatalogueScreen() {
       }))
       return
     }
-    void loadCategoryGoods(category.code, String(shops.shop.code ?? 'null'), category.title)
+    void loadCategoryGoods(category.code, chosenShopCode(shops.shop), category.title)
   }
 
   function openSubcategory(sub: Subcategory): void {
-    if (isCategoryShopMissing(shops.shop)) return showChooseShopFirstDialog()
-    void loadCategoryGoods(sub.code, String(shops.shop.code ?? 'null'), sub.title)
-  }
-
-  function tapShopButton(): void {
-    if (isHeaderShopMissing(shops.shop)) openShopChoice()
-    else confirmShopChange()
+    if (!canLoadGoods) return showChooseShopFirstDialog()
+    void loadCategoryGoods(sub.code, chosenShopCode(shops.shop), sub.title)
   }
 
   if (catalogue.itemCount > 0) return <CatalogueGoodsBody />
@@ -170,12 +165,14 @@ export function CatalogueScreen() {
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <button type="button" className="catalogue-shop-button" onClick={tapShopButton}>
+          <button
+            type="button"
+            className="catalogue-shop-button"
+            onClick={() => tapShopButton(shops.shop)}
+          >
             <span className="catalogue-shop-label">Магазин для предзаказа:</span>
             {state.headerLoaded ? (
-              <span className="catalogue-shop-title">
-                {isHeaderShopMissing(shops.shop) ? 'Не выбран' : shops.shop.title}
-              </span>
+              <span className="catalogue-shop-title">{shopButtonTitle(shops.shop)}</span>
             ) : (
               <IonSpinner name="circular" className="row-spinner" aria-label="Загрузка" />
             )}

@@ -13,6 +13,7 @@ import {
 import { useEffect, useRef, useState } from 'react'
 
 import { isJsonMap, type JsonMap, textForm } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useRouteArgs, useScreenKey } from '@/core/navigation/routeHooks'
@@ -60,7 +61,7 @@ function readShopRows(item: JsonMap): ShopRow[] {
 }
 
 function Details({ item }: { item: JsonMap }) {
-  const text = (key: string) => textForm(item[key] ?? '')
+  const text = (key: string) => textForm(item[key], { absentAs: '' })
   const density = text('density')
   const alcohol = text('alcohol')
   return (
@@ -146,6 +147,8 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
           break
         case 'signedOut':
           break
+        default:
+          assertNever(change.save)
       }
     } catch (error) {
       debugPrint('chooseShopForItem', error)
@@ -155,7 +158,7 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
     }
   }
 
-  const title = item === null ? '' : textForm(item['goodsTitle'] ?? '')
+  const title = item === null ? '' : textForm(item['goodsTitle'], { absentAs: '' })
   const search = state.searchText.toLowerCase()
   const rows = item === null ? [] : readShopRows(item)
   const goodsCode = item === null ? '' : textForm(item['goodsCode'])

@@ -2,7 +2,7 @@ import './goodsViews.css'
 
 import { useState } from 'react'
 
-import type { JsonMap } from '@/core/api/json'
+import { type JsonMap, textForm } from '@/core/api/json'
 import { containerLitres, containerTare } from '@/core/goods/amounts'
 import {
   codeOf,
@@ -33,12 +33,6 @@ import { ContainerStepper, QuantityStepper } from './steppers'
 
 const closeIcon = 0xe5cd
 
-/** A text of the item as it is shown: absent and null show nothing. */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
-}
-
 export type GoodsCardOptions = {
   /** The stores of the screen that opens the card. */
   stores: StoreRegistry
@@ -61,7 +55,7 @@ export function showGoodsCard(options: GoodsCardOptions): OverlayHandle {
       fullHeight: true,
       swipeToClose: true,
       className: 'goods-card-sheet',
-      label: shownText(options.item.goodsTitle),
+      label: textForm(options.item.goodsTitle, { absentAs: '' }),
     }),
   )
 }
@@ -117,12 +111,15 @@ export function GoodsCardSheet({
       </div>
 
       {hasSpecialOffer(item) && (
-        <div className="goods-ribbon goods-card-ribbon">{shownText(item.specialStockTitle)}</div>
+        <div className="goods-ribbon goods-card-ribbon">
+          {textForm(item.specialStockTitle, { absentAs: '' })}
+        </div>
       )}
-      <h2 className="goods-card-title">{shownText(item.goodsTitle)}</h2>
+      <h2 className="goods-card-title">{textForm(item.goodsTitle, { absentAs: '' })}</h2>
       <div className="goods-card-row">
         <span>
-          {shownText(item.priceForDisplay)}р/{shownText(item.unitsForDisplay)}
+          {textForm(item.priceForDisplay, { absentAs: '' })}р/
+          {textForm(item.unitsForDisplay, { absentAs: '' })}
         </span>
         <AvailabilityLine text={item.productAvailability} />
       </div>
@@ -133,7 +130,9 @@ export function GoodsCardSheet({
           <div className="goods-card-volume-head">
             <span className="goods-card-volume-label">Выберите объем:</span>
             {showsVolumeOffer(item) && (
-              <span className="goods-offer-box">{shownText(item.specialStockDescription)}</span>
+              <span className="goods-offer-box">
+                {textForm(item.specialStockDescription, { absentAs: '' })}
+              </span>
             )}
           </div>
           <hr className="goods-divider" />
@@ -194,8 +193,10 @@ export function GoodsCardSheet({
         }}
       />
 
-      {shownText(item.description) !== '' && (
-        <p className="goods-card-description">Описание: {shownText(item.description)}</p>
+      {textForm(item.description, { absentAs: '' }) !== '' && (
+        <p className="goods-card-description">
+          Описание: {textForm(item.description, { absentAs: '' })}
+        </p>
       )}
       <div className="goods-card-end" />
     </div>
@@ -203,11 +204,11 @@ export function GoodsCardSheet({
 }
 
 function GoodsDetails({ item }: { item: JsonMap }) {
-  const weight = shownText(item.weight)
-  const style = shownText(item.style)
-  const type = shownText(item.type)
-  const density = shownText(item.density)
-  const alcohol = shownText(item.alcohol)
+  const weight = textForm(item.weight, { absentAs: '' })
+  const style = textForm(item.style, { absentAs: '' })
+  const type = textForm(item.type, { absentAs: '' })
+  const density = textForm(item.density, { absentAs: '' })
+  const alcohol = textForm(item.alcohol, { absentAs: '' })
   return (
     <div className="goods-card-details">
       {weight !== '' && <p>{weight}</p>}

@@ -2,7 +2,7 @@ import './goodsViews.css'
 
 import type { MouseEvent } from 'react'
 
-import { deepCopy, type JsonMap } from '@/core/api/json'
+import { deepCopy, type JsonMap, textForm } from '@/core/api/json'
 import { basketAmount } from '@/core/goods/amounts'
 import { hasSpecialOffer, hasSpecialPrice } from '@/core/goods/goodsItem'
 import { isPriceable } from '@/core/goods/priceRules'
@@ -15,7 +15,7 @@ import { ServerPicture } from '@/core/views/ServerPicture'
 import { showAddToBasketDialog } from './AddToBasketDialog'
 import { AvailabilityLine } from './AvailabilityLine'
 import { FavouriteHeart } from './FavouriteHeart'
-import { showGoodsCard, shownText } from './GoodsCardSheet'
+import { showGoodsCard } from './GoodsCardSheet'
 import { isFavouriteGoods, isInStock } from './goodsRules'
 
 const addIcon = 0xe854
@@ -35,7 +35,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
   const shop = useWatchStore(ShopStore)
   const first = lines[0]
   const amount = basketAmount(lines)
-  const title = shownText(item.goodsTitle)
+  const title = textForm(item.goodsTitle, { absentAs: '' })
 
   // Each opening edits a copy of its own, so the steps of one never carry into the next.
   function openGoodsTileCard(): void {
@@ -79,9 +79,9 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
   }
 
   const favourite = isFavouriteGoods(item)
-  const density = shownText(item.density)
-  const alcohol = shownText(item.alcohol)
-  const perUnit = `р/${shownText(item.unitsForDisplay)}`
+  const density = textForm(item.density, { absentAs: '' })
+  const alcohol = textForm(item.alcohol, { absentAs: '' })
+  const perUnit = `р/${textForm(item.unitsForDisplay, { absentAs: '' })}`
   const canAdd = isInStock(item) && isPriceable(first ?? item)
 
   return (
@@ -90,7 +90,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
         <ServerPicture src={item.image} className="goods-tile-image" deferred />
         {hasSpecialOffer(item) && (
           <span className="goods-ribbon goods-tile-ribbon">
-            {shownText(item.specialStockTitle)}
+            {textForm(item.specialStockTitle, { absentAs: '' })}
           </span>
         )}
         <FavouriteHeart
@@ -107,7 +107,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
       <button type="button" className="goods-tile-title">
         {`${title} \n`}
       </button>
-      <span className="goods-tile-type">{shownText(item.type)}</span>
+      <span className="goods-tile-type">{textForm(item.type, { absentAs: '' })}</span>
       <AvailabilityLine text={item.productAvailability} />
       <span className="goods-tile-strength">
         {density !== '' || alcohol !== '' ? (
@@ -122,17 +122,17 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
       {hasSpecialPrice(item) ? (
         <span className="goods-tile-price">
           <s className="goods-tile-old-price">
-            {shownText(item.priceForDisplay)}
+            {textForm(item.priceForDisplay, { absentAs: '' })}
             {perUnit}
           </s>
           <strong>
-            {shownText(item.specialPriceForDisplay)}
+            {textForm(item.specialPriceForDisplay, { absentAs: '' })}
             {perUnit}
           </strong>
         </span>
       ) : (
         <span className="goods-tile-price goods-tile-price-plain">
-          {`\n${shownText(item.priceForDisplay)}${perUnit}`}
+          {`\n${textForm(item.priceForDisplay, { absentAs: '' })}${perUnit}`}
         </span>
       )}
       <button

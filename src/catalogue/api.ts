@@ -1,14 +1,14 @@
-import { makeBackendUri, standardHeaders } from '@/core/api/backendUri'
+import { headerText, makeBackendUri, standardHeaders } from '@/core/api/backendUri'
 import { type RawAnswer, sendGet, sendPost } from '@/core/api/transport'
 
 export function requestSearchGoods(
   token: string | null,
-  shopCode: string,
+  shopCode: string | null,
   search: string,
 ): Promise<RawAnswer> {
   return sendPost(
     makeBackendUri('DurmeloAPI/V10/searchGoods/'),
-    { ...standardHeaders(token), shop: shopCode },
+    { ...standardHeaders(token), shop: headerText(shopCode) },
     { search },
   )
 }
@@ -21,12 +21,12 @@ export function requestCategories(token: string | null): Promise<RawAnswer> {
 /** The category is a category or subcategory code, or "whatIsLove" for the favourite goods. */
 export function requestGoods(
   token: string | null,
-  shopCode: string,
+  shopCode: string | null,
   category: string,
 ): Promise<RawAnswer> {
   return sendGet(makeBackendUri('DurmeloAPI/V10/GetGoods/'), {
     ...standardHeaders(token),
-    shop: shopCode,
+    shop: headerText(shopCode),
     category,
   })
 }
@@ -57,12 +57,12 @@ export function requestGlobalOneGoods(token: string | null, goodsCode: string): 
 
 export function requestOneGoods(
   token: string | null,
-  shopCode: string,
+  shopCode: string | null,
   goodsCode: string,
 ): Promise<RawAnswer> {
   return sendGet(makeBackendUri('DurmeloAPI/V10/getOneGoods/'), {
     ...standardHeaders(token),
-    shop: shopCode,
+    shop: headerText(shopCode),
     goods_code: goodsCode,
   })
 }
@@ -70,7 +70,7 @@ export function requestOneGoods(
 /** isAdd travels as a text: "1" adds the item to the favourites, "0" removes it. */
 export function requestEditFavoriteGoods(
   token: string | null,
-  shopCode: string,
+  shopCode: string | null,
   categoryCode: string,
   goodsCode: string,
   isAdd: '1' | '0',

@@ -1,25 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import type { ChosenShop } from '@/core/stores/ShopStore'
-
-import {
-  filterGoods,
-  isCategoryShopMissing,
-  isHeaderShopMissing,
-  readCategoryRows,
-} from './catalogueRules'
-
-describe('no chosen shop', () => {
-  it.each<[string, ChosenShop, boolean, boolean]>([
-    ['no title', {}, true, true],
-    ['a null title', { title: null, code: 'S1' }, true, true],
-    ['the text "null"', { title: 'null', code: 'null' }, true, false],
-    ['a title', { title: 'На Лесной', code: 'S1' }, false, false],
-  ])('%s: header %s, category tap %s', (_case, shop, header, category) => {
-    expect(isHeaderShopMissing(shop)).toBe(header)
-    expect(isCategoryShopMissing(shop)).toBe(category)
-  })
-})
+import { filterGoods, readCategoryRows } from './catalogueRules'
 
 describe('filterGoods', () => {
   const goods = [{ goodsTitle: 'Светлое ПИВО' }, { goodsTitle: 'Сидр' }, { goodsTitle: 12 }]

@@ -1,18 +1,7 @@
 import { isJsonMap, type JsonMap, textForm } from '@/core/api/json'
-import type { ChosenShop } from '@/core/stores/ShopStore'
 
 export type Subcategory = { code: string; title: string }
 export type Category = { code: string; title: string; subcategories: Subcategory[] }
-
-/** The tab's header says "Не выбран" for a title that is missing, null or the text "null". */
-export function isHeaderShopMissing(shop: ChosenShop): boolean {
-  return shop.title === undefined || shop.title === null || shop.title === 'null'
-}
-
-/** A category tap asks for a shop first only when the title is missing or null ("null" counts as chosen). */
-export function isCategoryShopMissing(shop: ChosenShop): boolean {
-  return shop.title === undefined || shop.title === null
-}
 
 /** The category rows as shown; entries that are not objects are left out rather than fail the list. */
 export function readCategoryRows(list: readonly JsonMap[]): Category[] {

@@ -15,7 +15,7 @@ let latestEdit = 0
 export async function editFavoriteGoods(
   catalogue: CatalogueStore,
   categoryCode: string,
-  shopCode: string,
+  shopCode: string | null,
   goodsCode: string,
   isAdd: 0 | 1,
 ): Promise<void> {
@@ -42,7 +42,7 @@ export async function editFavoriteGoods(
 export function addFavoriteGoods(
   catalogue: CatalogueStore,
   categoryCode: string,
-  shopCode: string,
+  shopCode: string | null,
   goodsCode: string,
 ): Promise<void> {
   return editFavoriteGoods(catalogue, categoryCode, shopCode, goodsCode, 1)
@@ -51,7 +51,7 @@ export function addFavoriteGoods(
 export function removeFavoriteGoods(
   catalogue: CatalogueStore,
   categoryCode: string,
-  shopCode: string,
+  shopCode: string | null,
   goodsCode: string,
 ): Promise<void> {
   return editFavoriteGoods(catalogue, categoryCode, shopCode, goodsCode, 0)

@@ -42,8 +42,7 @@ export type ReviewScreenState = {
 }
 
 function refusalText(answer: Record<string, unknown>): string {
-  const message = answer['errorMessage']
-  return message === undefined || message === null ? reviewFailedText : textForm(message)
+  return textForm(answer['errorMessage'], { absentAs: reviewFailedText })
 }
 
 async function isPicture(photo: PickedPhoto): Promise<boolean> {

@@ -10,7 +10,7 @@ import { settings } from '@/core/settings'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { NotificationStore } from '@/core/stores/NotificationStore'
 import { PersonalOfferStore } from '@/core/stores/PersonalOfferStore'
-import { ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, isShopChosen, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UpdatePromptStore } from '@/core/stores/UpdatePromptStore'
 import { UserStore } from '@/core/stores/UserStore'
@@ -167,7 +167,8 @@ export function HomeScreen() {
   }
 
   async function tapFavouriteGoods(): Promise<void> {
-    if (chosenShop.title === undefined || chosenShop.title === null) {
+    // A shop titled with the text "null" has a code to ask for favourites.
+    if (!isShopChosen(chosenShop, { nullTextTitleCounts: true })) {
       void showInfoDialog(noShopText)
       return
     }
@@ -175,7 +176,7 @@ export function HomeScreen() {
     if (favouritesBusy.current) return
     favouritesBusy.current = true
     try {
-      await openFavouriteGoods(page, chosenShop.code ?? '')
+      await openFavouriteGoods(page, chosenShopCode(chosenShop))
     } finally {
       favouritesBusy.current = false
     }

@@ -1,7 +1,7 @@
 import type { Outcome } from '@/core/api/answer'
-import { isJsonMap } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
-import { type UserInfo, userInfoFromJson } from '@/core/session/UserInfo'
+import { type CardAnswer, readCardAnswer } from '@/core/session/cardAnswer'
+import type { UserInfo } from '@/core/session/UserInfo'
 
 /** errorCodes of editBirthday that end the session. */
 export const birthdaySignOutCodes: readonly number[] = [1, 2, 5]
@@ -16,17 +16,15 @@ export type BirthdayResult =
 export function judgeBirthdayAnswer(outcome: Outcome): BirthdayResult {
   switch (outcome.kind) {
     case 'ok': {
-      const list = outcome.data
-      if (!Array.isArray(list) || list.length !== 1) return { kind: 'failed' }
-      const only: unknown = list[0]
-      if (!isJsonMap(only)) return { kind: 'failed' }
-      if (only['noCards'] === true) return { kind: 'saved', info: null }
-      if (only['noCards'] !== false) return { kind: 'failed' }
+      let cards: CardAnswer
       try {
-        return { kind: 'saved', info: userInfoFromJson(only) }
+        cards = readCardAnswer(outcome.data)
       } catch {
         return { kind: 'failed' }
       }
+      if (cards.kind === 'card') return { kind: 'saved', info: cards.info }
+      if (cards.kind === 'noCard') return { kind: 'saved', info: null }
+      return { kind: 'failed' }
     }
     case 'signedOut':
       return { kind: 'signedOut' }

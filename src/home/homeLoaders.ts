@@ -1,5 +1,4 @@
 import { requestCards } from '@/account/api'
-import { readCardList } from '@/account/cards'
 import { requestGoods } from '@/catalogue/api'
 import { callBackend, callWithToken, isBackendUnreachable, probeBackend } from '@/core/api/frame'
 import { type JsonMap, readMap, readMapList, readText } from '@/core/api/json'
@@ -7,6 +6,7 @@ import { assertNever } from '@/core/assertNever'
 import { isAdult, tryParseDate } from '@/core/dates'
 import { debugPrint } from '@/core/debugPrint'
 import { tabIndex } from '@/core/navigation/tabs'
+import { readCardAnswer } from '@/core/session/cardAnswer'
 import { readToken, saveUserInfo } from '@/core/session/session'
 import type { CatalogueStore } from '@/core/stores/CatalogueStore'
 import type { NotificationStore } from '@/core/stores/NotificationStore'
@@ -122,7 +122,7 @@ export async function loadHomeCards(page: HomePage): Promise<void> {
     if (outcome.kind === 'undecodable') return
     cardsLoading = false
     if (outcome.kind !== 'ok') return
-    const cards = readCardList(outcome.data)
+    const cards = readCardAnswer(outcome.data)
     if (cards.kind !== 'card') return
     page.users.setValue(cards.info)
     await saveUserInfo(cards.info)
@@ -185,7 +185,7 @@ export async function showDibsInfo(page: HomePage): Promise<void> {
 }
 
 /** The favourite goods of the shop; only goods switch the shell to the catalogue. */
-export async function openFavouriteGoods(page: HomePage, shopCode: string): Promise<void> {
+export async function openFavouriteGoods(page: HomePage, shopCode: string | null): Promise<void> {
   if (page.left.aborted) return
   probeBackend()
   const token = await readToken()

@@ -269,10 +269,6 @@ export function PreOrderHistoryScreen() {
   )
 }
 
-function shown(value: unknown): string {
-  return typeof value === 'string' ? value : textForm(value)
-}
-
 function PreOrderCard({
   order,
   expanded,
@@ -289,20 +285,20 @@ function PreOrderCard({
   onRepeat: () => void
 }) {
   const status = order['status']
-  const timeOfDelivery = typeof order['timeOfDelivery'] === 'string' ? order['timeOfDelivery'] : ''
-  const promocode = typeof order['promocode'] === 'string' ? order['promocode'] : ''
+  const timeOfDelivery = textForm(order['timeOfDelivery'], { absentAs: '' })
+  const promocode = textForm(order['promocode'], { absentAs: '' })
   const goods = Array.isArray(order['goods']) ? (order['goods'] as unknown[]) : []
   const rows = goods.filter((row): row is JsonMap => typeof row === 'object' && row !== null)
   return (
     <article className="preorder-card" onClick={onToggle}>
       <div className="preorder-card-head">
         <span>
-          №{shown(order['number'])} от {shown(order['date'])}
+          №{textForm(order['number'])} от {textForm(order['date'])}
         </span>
-        <span>{shown(order['sum'])}р</span>
+        <span>{textForm(order['sum'])}р</span>
       </div>
-      <p className="preorder-card-line">{shown(status)}</p>
-      <p className="preorder-card-line preorder-card-shop">{shown(order['shopTitle'])}</p>
+      <p className="preorder-card-line">{textForm(status)}</p>
+      <p className="preorder-card-line preorder-card-shop">{textForm(order['shopTitle'])}</p>
       {timeOfDelivery !== '' && (
         <p className="preorder-card-line preorder-gold">{timeOfDelivery}</p>
       )}
@@ -331,14 +327,14 @@ function PreOrderCard({
               <div className="preorder-goods-row">
                 <ServerPicture src={row['url']} className="preorder-goods-picture" />
                 <div className="preorder-goods-text">
-                  <span>{shown(row['title'])}</span>
-                  <span>{shown(row['count'])}</span>
+                  <span>{textForm(row['title'])}</span>
+                  <span>{textForm(row['count'])}</span>
                 </div>
-                <span className="preorder-goods-sum">{shown(row['sum'])}р</span>
+                <span className="preorder-goods-sum">{textForm(row['sum'])}р</span>
               </div>
               {hasWeightChanged(row['oldCount']) && (
                 <p className="preorder-weight">
-                  Вес товара изменился: {shown(row['oldCount'])} → {shown(row['count'])}
+                  Вес товара изменился: {textForm(row['oldCount'])} → {textForm(row['count'])}
                 </p>
               )}
             </div>

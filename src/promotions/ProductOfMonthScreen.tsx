@@ -21,7 +21,6 @@ import {
   firstStock,
   pickerRouteArgs,
   snacksPickerTitle,
-  titleText,
 } from './productOfMonthRules'
 
 export type ProductOfMonthScreenState = { loading: boolean }
@@ -44,9 +43,9 @@ function openProductOfMonthPicker(
 function ProductOfMonthCard({ info }: { info: JsonMap }) {
   const available = info['isAvailability'] === true
   const stock = firstStock(info)
-  const notice = stock === null ? '' : titleText(stock['title'])
-  const beerTitle = stock === null ? '' : titleText(stock['beerTitle'])
-  const snackTitle = stock === null ? '' : titleText(stock['snackTitle'])
+  const notice = stock === null ? '' : textForm(stock['title'], { absentAs: '' })
+  const beerTitle = stock === null ? '' : textForm(stock['beerTitle'], { absentAs: '' })
+  const snackTitle = stock === null ? '' : textForm(stock['snackTitle'], { absentAs: '' })
   return (
     <div className="pom-card">
       <p className={`pom-availability ${available ? 'pom-available' : 'pom-unavailable'}`}>

@@ -8,7 +8,6 @@ import {
   pickerRouteArgs,
   type PickerTile,
   pickerTile,
-  titleText,
 } from './productOfMonthRules'
 
 const goods = (code: string) => ({ code, title: code, image: '' })
@@ -46,16 +45,6 @@ describe('product of the month texts', () => {
     [0, undefined as unknown as unknown[], 'Просмотреть выбранное'],
   ])('allowance %j with %j held', (allowance, held, label) => {
     expect(choiceButtonLabel(allowance, held, 'Выбрать из разливного')).toBe(label)
-  })
-
-  it.each<[unknown, string]>([
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['Пиво месяца', 'Пиво месяца'],
-    [5, '5'],
-  ])('title %j is %j', (value, text) => {
-    expect(titleText(value)).toBe(text)
   })
 
   it('route arguments travel as JSON texts and are read back, the kind from the decoded title', () => {

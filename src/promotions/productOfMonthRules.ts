@@ -5,11 +5,6 @@ import type { ProductOfMonthKind } from './api'
 export const draughtPickerTitle = 'Выбор разливного'
 export const snacksPickerTitle = 'Выбор закусок'
 
-/** A title written as text; an absent or null one is empty, not "null". */
-export function titleText(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value)
-}
-
 /** The objects of a list; an absent list, or anything else, is empty. */
 export function mapList(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : []

@@ -14,6 +14,7 @@ import { useEffect, useRef, useState } from 'react'
 
 import { callWithToken, probeBackend } from '@/core/api/frame'
 import { type JsonMap, readMapList, textForm } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
@@ -142,6 +143,8 @@ export function ShopChoiceScreen() {
         case 'signedOut':
         case 'unreadable':
           break
+        default:
+          assertNever(change.save)
       }
     } catch (error) {
       debugPrint('chooseShop', error)

@@ -22,7 +22,7 @@ export function requestCreateFavoriteShop(token: string | null, id: string): Pro
 /** Sends the basket lines as held; the answer holds them as that shop sells them. */
 export function requestCheckGoods(
   token: string | null,
-  shopCode: string,
+  shopCode: string | null,
   lines: readonly JsonMap[],
 ): Promise<RawAnswer> {
   return sendPost(makeBackendUri('DurmeloAPI/V10/CheckGoods/'), standardHeaders(token), {

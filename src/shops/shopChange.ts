@@ -1,5 +1,7 @@
+import type { Outcome } from '@/core/api/answer'
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
-import { deepCopy, readMapList } from '@/core/api/json'
+import { deepCopy, type JsonMap, readMapList } from '@/core/api/json'
+import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
 import type { BasketStore } from '@/core/stores/BasketStore'
 import { applyShopCatalogue, type CatalogueStores } from '@/core/stores/shopCatalogue'
@@ -12,38 +14,63 @@ export type ShopChangeStores = CatalogueStores & { basket: BasketStore }
 /** The chosen shop as the shop choice and the found-item preview write it: two texts. */
 export type ShopChoice = { title: string; code: string }
 
+export type RecheckReply =
+  { kind: 'repriced'; lines: JsonMap[] } | { kind: 'kept' } | { kind: 'signedOut' }
+
+/** What the basket re-check (CheckGoods) does with its answer. */
+export function readRecheckReply(outcome: Outcome): RecheckReply {
+  switch (outcome.kind) {
+    case 'ok':
+      try {
+        return { kind: 'repriced', lines: readMapList(outcome.data) }
+      } catch (error) {
+        debugPrint('recheckBasketForShop', error)
+        return { kind: 'kept' }
+      }
+    case 'signedOut':
+      return { kind: 'signedOut' }
+    case 'refused':
+    case 'badStatus':
+    case 'undecodable':
+    case 'noAnswer':
+      return { kind: 'kept' }
+    default:
+      return assertNever(outcome)
+  }
+}
+
+/** How many times one re-check sends the basket while the customer keeps changing it. */
+export const recheckSendsAtMost = 3
+
 export type RecheckOutcome = 'replaced' | 'kept' | 'signedOut'
 
 /**
- * CheckGoods for a shop. Its answer replaces the basket only when the basket is still the one that
- * was sent; a basket changed in the meantime is sent again, so no change of the customer's is lost.
+ * CheckGoods for a shop, after a shop change and after a price change. Its answer replaces the
+ * basket only when the basket is still the one that was sent; a basket changed in the meantime is
+ * sent again, up to a limit. One still changing after that keeps the customer's lines: CreateOrder
+ * answers 18 for prices that are no longer the shop's.
  */
 export async function recheckBasketForShop(
-  stores: ShopChangeStores,
-  shopCode: string,
+  basket: BasketStore,
+  shopCode: string | null,
 ): Promise<RecheckOutcome> {
-  for (;;) {
-    probeBackend()
-    const revision = stores.basket.revision
-    const lines = deepCopy(stores.basket.lines)
+  probeBackend()
+  for (let send = 0; send < recheckSendsAtMost; send += 1) {
+    const revision = basket.revision
+    const lines = deepCopy(basket.lines)
     const token = await requireToken()
     if (token === null) return 'signedOut'
     const outcome = await callWithToken(token, (sent) => requestCheckGoods(sent, shopCode, lines), {
       where: 'recheckBasketForShop',
     })
-    if (outcome.kind === 'signedOut') return 'signedOut'
-    if (outcome.kind !== 'ok') return 'kept'
-    let checked
-    try {
-      checked = readMapList(outcome.data)
-    } catch (error) {
-      debugPrint('recheckBasketForShop', error)
-      return 'kept'
+    const reply = readRecheckReply(outcome)
+    if (reply.kind !== 'repriced') return reply.kind
+    if (basket.revision === revision) {
+      basket.setValue(reply.lines)
+      return 'replaced'
     }
-    if (stores.basket.revision !== revision) continue
-    stores.basket.setValue(checked)
-    return 'replaced'
   }
+  return 'kept'
 }
 
 export type SaveOutcome =
@@ -82,6 +109,8 @@ export async function saveChosenShop(
     case 'badStatus':
     case 'noAnswer':
       return { kind: 'failed' }
+    default:
+      return assertNever(outcome)
   }
 }
 
@@ -102,7 +131,7 @@ export async function changeChosenShop(
 ): Promise<ShopChange> {
   const previous: ChosenShop = { ...stores.shops.shop }
   stores.shops.setValue({ title: choice.title, code: choice.code })
-  const recheck = recheckBasketForShop(stores, choice.code)
+  const recheck = recheckBasketForShop(stores.basket, choice.code)
   const save = await saveChosenShop(stores, choice.code)
   if (save.kind !== 'failed') return { save, rechecked: recheck.then(() => undefined) }
   // Another screen may have chosen a shop meanwhile: only this choice is taken back.
@@ -110,7 +139,7 @@ export async function changeChosenShop(
   const rechecked = recheck.then(async (first) => {
     const previousCode = previous.code
     if (first === 'replaced' && typeof previousCode === 'string' && previousCode !== choice.code) {
-      await recheckBasketForShop(stores, previousCode)
+      await recheckBasketForShop(stores.basket, previousCode)
     }
   })
   return { save, rechecked }

@@ -10,7 +10,7 @@ import { useScreenKey } from '@/core/navigation/routeHooks'
 import { tabIndex, tabNameAt } from '@/core/navigation/tabs'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
-import { ShopStore } from '@/core/stores/ShopStore'
+import { chosenShopCode, ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
@@ -83,7 +83,8 @@ export function NavigationScreen() {
   const categoryTitle = catalogue.categoryTitle
   const onCatalogue = currentTab === 'catalogue'
   const categoryOpen = goodsCount > 0
-  const shopCode = shops.shop.code ?? null
+  // The app bar's search sends the shop's code, so here a shop is chosen once it has one.
+  const shopCode = chosenShopCode(shops.shop)
   const shopChosen = shopCode !== null
 
   const onNavigationBack = useCallback(() => {

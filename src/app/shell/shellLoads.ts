@@ -1,8 +1,7 @@
 import { callWithToken, probeBackend } from '@/core/api/frame'
-import { readMap, readText } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
 import { readStoredUserInfo, readToken } from '@/core/session/session'
-import type { ShopStore } from '@/core/stores/ShopStore'
+import { readFavoriteShop, type ShopStore } from '@/core/stores/ShopStore'
 import { requestMyFavoriteShop } from '@/shops/api'
 
 /** Where the shell goes after reading the session. */
@@ -30,8 +29,7 @@ export async function loadFavoriteShop(shops: ShopStore): Promise<void> {
   const outcome = await callWithToken(token, requestMyFavoriteShop, { where: 'loadFavoriteShop' })
   if (outcome.kind !== 'ok') return
   try {
-    const data = readMap(outcome.data)
-    shops.setValue({ title: readText(data, 'title'), code: readText(data, 'id') })
+    shops.setValue(readFavoriteShop(outcome.data))
   } catch (error) {
     debugPrint('loadFavoriteShop', error)
   }

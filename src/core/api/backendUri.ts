@@ -19,9 +19,14 @@ export function makeBackendUri(path: string, query?: Record<string, string>): st
 
 export const jsonContentType = 'application/json; charset=UTF-8'
 
-/** Content-Type, token (the text "null" when there is none) and ismobile, in that order. */
+/** Header values are texts: a value that is none goes as the text "null". */
+export function headerText(value: string | null): string {
+  return value ?? 'null'
+}
+
+/** Content-Type, token and ismobile, in that order. */
 export function standardHeaders(token: string | null): Record<string, string> {
-  return { 'Content-Type': jsonContentType, token: token ?? 'null', ismobile: '10' }
+  return { 'Content-Type': jsonContentType, token: headerText(token), ismobile: '10' }
 }
 
 /** The headers of the two sign-in calls, which go without a token. */

@@ -57,9 +57,17 @@ export function readMap(value: unknown, what = 'data'): JsonMap {
   return value
 }
 
-/** The text form of a JSON value as the backend's numbers-as-texts are shown (null for absent). */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null'
+export type TextFormOptions = {
+  /** What an absent or null value reads as: the text "null" unless said (a view says ""). */
+  absentAs?: string
+}
+
+/**
+ * A JSON value written as text, as the backend's numbers-as-texts are shown and compared: a text as
+ * it is, a number or flag printed, a list or object as JSON.
+ */
+export function textForm(value: unknown, { absentAs = 'null' }: TextFormOptions = {}): string {
+  if (value === undefined || value === null) return absentAs
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
   return JSON.stringify(value)

@@ -9,7 +9,7 @@ import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { BackBar } from '@/core/views/BackBar'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { openDialog } from '@/core/views/overlays'
-import { readOrShowServerError } from '@/promotions/serverErrorSheet'
+import { readOrShowServerError } from '@/core/views/serverErrorSheet'
 
 import { requestChecks } from './api'
 import {

@@ -9,9 +9,9 @@ import { useLeaveSignal } from '@/core/navigation/routeHooks'
 import { BackBar } from '@/core/views/BackBar'
 import { IonRefresher, IonRefresherContent } from '@/core/views/lazyIonic'
 import { LoadingView } from '@/core/views/LoadingView'
+import { readOrShowServerError } from '@/core/views/serverErrorSheet'
 
 import { requestCoupons } from './api'
-import { readOrShowServerError } from './serverErrorSheet'
 
 export type CouponsScreenState = {
   loaded: boolean

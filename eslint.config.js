@@ -33,7 +33,7 @@ const offeredModules = {
   preorders: [],
   home: [],
   loyalty: [],
-  promotions: ['serverErrorSheet'],
+  promotions: [],
   feedback: ['ShopRatingSheet'],
   game: [],
 }

@@ -16,11 +16,6 @@ import { requestGetCode } from './api'
 import { ionNativeInput } from './maskedInput'
 import { isPhoneComplete, phoneDigitCount, phoneMaskOptions, readGetCodeReply } from './phoneRules'
 
-/** Gold, as every message of sign-in. */
-export function showPhoneError(text: string): void {
-  showMessageSheet(text, 'gold')
-}
-
 export function CheckPhoneScreen() {
   const [phone, setPhone] = useState('')
   const [nextEnabled, setNextEnabled] = useState(false)
@@ -47,7 +42,7 @@ export function CheckPhoneScreen() {
           appNavigator.push('/checkSmsCode', { phone: number, realPhone: number })
           return
         case 'message':
-          showPhoneError(reply.text)
+          showMessageSheet(reply.text, 'gold')
           return
         case 'silent':
           // Stays disabled until the number is edited.

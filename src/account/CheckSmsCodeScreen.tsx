@@ -49,10 +49,6 @@ import { ionNativeInput } from './maskedInput'
 
 const signInCall = { signOutCodes: [] as const }
 
-export function showCodeError(text: string): void {
-  showMessageSheet(text, 'gold')
-}
-
 /** One countdown at a time: starting again cancels the running one, and leaving the screen ends it. */
 function useResendCountdown(left: AbortSignal): { secondsLeft: number; restart: () => void } {
   const [secondsLeft, setSecondsLeft] = useState(resendCountdownSeconds)
@@ -201,7 +197,7 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
   function failCardLoad(): Promise<void> {
     return clearSession().then(() => {
       if (left.aborted) return
-      showCodeError(connectionErrorText)
+      showMessageSheet(connectionErrorText, 'gold')
       setNextEnabled(true)
     })
   }
@@ -313,9 +309,9 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
       where: 'restoreAccount',
     })
     if (left.aborted) return
-    if (outcome.kind !== 'ok') showCodeError(codeFailureText(outcome))
+    if (outcome.kind !== 'ok') showMessageSheet(codeFailureText(outcome), 'gold')
     else if (isTokenWellFormed(token)) return loadCardsAfterLogin()
-    else showCodeError(badTokenText)
+    else showMessageSheet(badTokenText, 'gold')
     setNextEnabled(true)
   }
 
@@ -333,7 +329,7 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
           const token = readSignInToken(outcome.data)
           signInToken.current = token
           if (isTokenWellFormed(token)) return await loadCardsAfterLogin()
-          showCodeError(badTokenText)
+          showMessageSheet(badTokenText, 'gold')
           break
         }
         case 'refused':
@@ -342,20 +338,20 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
             signInToken.current = readSignInToken(data)
             return showRestoreProfileSheet(data['daysForDeletion'])
           }
-          showCodeError(codeFailureText(outcome))
+          showMessageSheet(codeFailureText(outcome), 'gold')
           break
         case 'signedOut':
         case 'badStatus':
         case 'undecodable':
         case 'noAnswer':
-          showCodeError(codeFailureText(outcome))
+          showMessageSheet(codeFailureText(outcome), 'gold')
           break
         default:
           assertNever(outcome)
       }
     } catch (error) {
       debugPrint('checkSmsCode', error)
-      showCodeError(connectionErrorText)
+      showMessageSheet(connectionErrorText, 'gold')
     }
     setNextEnabled(true)
   }
@@ -375,7 +371,7 @@ function CodeEntry(props: { phone: string; realPhone: string }) {
         setNextEnabled(typedCode.current.length === codeDigitCount)
         return
       case 'message':
-        showCodeError(reply.text)
+        showMessageSheet(reply.text, 'gold')
         setNextEnabled(true)
         return
       case 'silent':

@@ -17,13 +17,13 @@ import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { AccountDeletionStore, type DeletionReason } from '@/core/stores/AccountDeletionStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
+import { openConfirmDialog } from '@/core/views/ConfirmDialog'
 import { IonInput } from '@/core/views/lazyIonic/IonInput'
 import { LoadingView } from '@/core/views/LoadingView'
-import { showMessageSheet } from '@/core/views/MessageSheet'
 import { openSheet } from '@/core/views/overlays'
+import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
 
 import { requestCreateReasons, requestGetReasons } from './api'
-import { openConfirmDialog } from './ConfirmDialog'
 
 const ownReasonTitle = 'Другое'
 const ownReasonLimit = 400
@@ -120,10 +120,13 @@ export function ProfileRemoveScreen() {
   }
 
   function confirmDeletion(): void {
-    openConfirmDialog('Вы окончательно уверены, что хотите удалить профиль?', () => {
-      void store.sendDeletionReason(reason, requestCreateReasons).then((result) => {
-        if (result === 'failed' && !left.aborted) showMessageSheet(connectionErrorText, 'plain')
-      })
+    openConfirmDialog({
+      title: 'Вы окончательно уверены, что хотите удалить профиль?',
+      onYes: () => {
+        void store.sendDeletionReason(reason, requestCreateReasons).then((result) => {
+          if (result === 'failed' && !left.aborted) showServerErrorSheet()
+        })
+      },
     })
   }
 

@@ -312,4 +312,13 @@ describe('ProfileScreen', () => {
     await expect.element(page.getByText('route /profileRemove')).toBeVisible()
     expect(visited.at(-1)).toBe('/profileRemove')
   })
+
+  it('opens the deletion screen once on a double tap of "ДА"', async () => {
+    const { visited } = await openProfile({ getCards: cards() })
+    await button(page, 'Удалить профиль').click()
+    await button(page, 'ДА').dblClick()
+    await expect.element(page.getByText('route /profileRemove')).toBeVisible()
+    await expect.poll(() => overlayState.value).toHaveLength(0)
+    expect(visited.filter((route) => route === '/profileRemove')).toHaveLength(1)
+  })
 })

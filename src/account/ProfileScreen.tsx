@@ -23,14 +23,13 @@ import { readStoredUserInfo, readToken, saveUserInfo } from '@/core/session/sess
 import { emptyUserInfo } from '@/core/session/UserInfo'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
-import { connectionErrorText } from '@/core/texts'
+import { openConfirmDialog } from '@/core/views/ConfirmDialog'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
-import { showMessageSheet } from '@/core/views/MessageSheet'
+import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
 import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { requestCards, requestEditCardInfo } from './api'
-import { openConfirmDialog } from './ConfirmDialog'
 import { FormTextField, GenderBoxes } from './FormFields'
 import {
   emptyProfileForm,
@@ -46,10 +45,6 @@ import {
 import { validateEmail } from './registrationRules'
 import { returnToNavigation, signOut } from './signOut'
 
-export function showProfileError(): void {
-  showMessageSheet(connectionErrorText, 'plain')
-}
-
 type FieldErrors = { surname: string | null; firstName: string | null; email: string | null }
 
 const noErrors: FieldErrors = { surname: null, firstName: null, email: null }
@@ -62,13 +57,17 @@ type ProfileScreenState = {
 }
 
 function confirmSignOut(): void {
-  openConfirmDialog('Вы уверены, что хотите выйти из профиля?', () => void signOut())
+  openConfirmDialog({
+    title: 'Вы уверены, что хотите выйти из профиля?',
+    onYes: () => void signOut(),
+  })
 }
 
 function confirmDeleteProfile(): void {
-  openConfirmDialog('Вы уверены, что хотите удалить профиль?', () =>
-    appNavigator.push('/profileRemove'),
-  )
+  openConfirmDialog({
+    title: 'Вы уверены, что хотите удалить профиль?',
+    onYes: () => appNavigator.push('/profileRemove'),
+  })
 }
 
 export function ProfileScreen() {
@@ -100,7 +99,7 @@ export function ProfileScreen() {
         debugPrint('loadProfileCards', error)
       }
     } else if (outcome.kind === 'badStatus' || outcome.kind === 'noAnswer') {
-      showProfileError()
+      showServerErrorSheet()
     }
     await fillProfileForm(run)
   })
@@ -160,7 +159,7 @@ export function ProfileScreen() {
         case 'ignored':
           break
         case 'failed':
-          showProfileError()
+          showServerErrorSheet()
           break
         default:
           assertNever(reply)
@@ -168,7 +167,7 @@ export function ProfileScreen() {
     } catch (error) {
       // The card could not be stored on this phone.
       debugPrint('saveProfile', error)
-      if (!left.aborted) showProfileError()
+      if (!left.aborted) showServerErrorSheet()
     } finally {
       if (!left.aborted) setState((now) => ({ ...now, controlsEnabled: true }))
     }

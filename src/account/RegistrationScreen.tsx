@@ -22,10 +22,10 @@ import { readCardAnswer } from '@/core/session/cardAnswer'
 import { saveUserInfo } from '@/core/session/session'
 import { useReadStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
-import { connectionErrorText } from '@/core/texts'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
+import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
 import { useSendOnce } from '@/core/views/useSendOnce'
 
 import { type NewCard, requestCreateCard } from './api'
@@ -45,10 +45,6 @@ const birthDateMask = makeDateMaskFormatter()
 
 /** createCard ends the session on these codes, unlike the other calls. */
 const createCardSignOutCodes: readonly number[] = [1, 2, 5]
-
-export function showRegistrationError(text: string): void {
-  showMessageSheet(text, 'plain')
-}
 
 type FormErrors = { surname: string | null; firstName: string | null; email: string | null }
 
@@ -110,7 +106,7 @@ function RegistrationForm({ token }: { token: string }) {
       await sendCard()
     } catch (error) {
       debugPrint('createCard', error)
-      if (!left.aborted) showRegistrationError(connectionErrorText)
+      if (!left.aborted) showServerErrorSheet()
     } finally {
       if (!left.aborted) setControlsEnabled(true)
     }
@@ -120,7 +116,7 @@ function RegistrationForm({ token }: { token: string }) {
     // The date shown in the field at this moment, never an earlier one.
     const birthDate = validateBirthDate(birthText).date
     if (birthDate === null || !isAdult(birthDate)) {
-      showRegistrationError(underageLawText)
+      showMessageSheet(underageLawText)
       return
     }
     const card: NewCard = {
@@ -157,7 +153,7 @@ function RegistrationForm({ token }: { token: string }) {
       case 'badStatus':
       case 'undecodable':
       case 'noAnswer':
-        showRegistrationError(connectionErrorText)
+        showServerErrorSheet()
         return
       default:
         assertNever(outcome)

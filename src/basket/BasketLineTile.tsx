@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonItemOption } from '@ionic/react'
-import { memo, useState } from 'react'
+import { memo } from 'react'
 
 import { ContainerRow, StepperBox } from '@/catalogue/steppers'
 import { type JsonMap, textForm } from '@/core/api/json'
@@ -24,9 +24,9 @@ import type { BasketStore } from '@/core/stores/BasketStore'
 import { IonItemOptions } from '@/core/views/lazyIonic/IonItemOptions'
 import { IonItemSliding } from '@/core/views/lazyIonic/IonItemSliding'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 const deleteIcon = 0xe872
-const notFoundPicture = '/assets/images/not-found-kv.jpg'
 
 /** "/ 3.5 л", "/ 350.0 г", "/ 2 шт" or nothing, after the line price. */
 function unitSuffix(units: string, amount: number): string {
@@ -34,24 +34,6 @@ function unitSuffix(units: string, amount: number): string {
   if (units.includes('г')) return ` / ${printGrams(amount)} г`
   if (units.includes('шт')) return ` / ${printCount(amount)} шт`
   return ''
-}
-
-/** The picture with the placeholder shown until it has loaded. */
-export function GoodsPicture({ url, className }: { url: string; className: string }) {
-  const [loaded, setLoaded] = useState(false)
-  return (
-    <span className={`${className} goods-picture-frame`}>
-      {!loaded && <img className="goods-picture-placeholder" src={notFoundPicture} alt="" />}
-      {url !== '' && (
-        <img
-          className={loaded ? 'goods-picture' : 'goods-picture goods-picture-loading'}
-          src={url}
-          alt=""
-          onLoad={() => setLoaded(true)}
-        />
-      )}
-    </span>
-  )
 }
 
 /** Steps of a line sold by the piece or by weight, written straight into the basket. */
@@ -148,10 +130,7 @@ function LineTile({ line, basket, onEditVolume }: LineTileProps) {
       <IonItem className="line-tile" lines="none">
         <div className="line-tile-body">
           <div className="line-tile-top">
-            <GoodsPicture
-              url={textForm(line['image'], { absentAs: '' })}
-              className="line-tile-picture"
-            />
+            <ServerPicture src={line['image']} className="line-tile-picture" />
             <div className="line-tile-text">
               <span className="line-tile-price">
                 {price === null ? '—' : `${printDecimal(price)} р`}

@@ -19,6 +19,7 @@ import { ShopStore } from '@/core/stores/ShopStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
 import { deferred } from '@/core/testing/deferred'
+import { pictureAddressCases, pictureSources } from '@/core/testing/pictures'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { pressSystemBack } from '@/core/testing/ui'
 import { overlayState } from '@/core/views/overlays'
@@ -567,6 +568,18 @@ describe('basket screen', () => {
     await expect.poll(() => registry.get(BasketStore).lines.length).toBe(1)
     await expect.poll(() => document.querySelectorAll('.basket-lines > *').length).toBe(1)
     expect(document.querySelector('.basket-lines > *')).toBe(secondTile)
+  })
+
+  it('draws a line picture only from an allowed address, the placeholder otherwise', async () => {
+    const cases = pictureAddressCases()
+    const lines = cases.map(([name, image]) => ({ ...crisps(name, 1), image }))
+    await openBasket({}, { lines })
+    for (const [name, , shown] of cases) {
+      const title = page.getByText(`Чипсы ${name}`)
+      await expect.element(title).toBeVisible()
+      const tile = title.element().closest('.line-tile-top')!
+      await expect.poll(() => pictureSources(tile), { message: name }).toEqual(shown)
+    }
   })
 
   it('steps lines down to nothing and refuses a step past the stock', async () => {

@@ -20,19 +20,21 @@ import { PromoCodeStore } from '@/core/stores/PromoCodeStore'
 import { chosenShopCode, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
+import { openConfirmDialog } from '@/core/views/ConfirmDialog'
 import { identityKeys } from '@/core/views/identityKeys'
 import { IonCheckbox } from '@/core/views/lazyIonic/IonCheckbox'
 import { IonInput } from '@/core/views/lazyIonic/IonInput'
 import { IonRange } from '@/core/views/lazyIonic/IonRange'
 import { showMessageSheet } from '@/core/views/MessageSheet'
-import { openDialog, showSnack } from '@/core/views/overlays'
+import { showSnack } from '@/core/views/overlays'
+import { ServerPicture } from '@/core/views/ServerPicture'
 import { useSendOnce } from '@/core/views/useSendOnce'
 import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
 import { recheckBasketForShop } from '@/shops/shopChange'
 
 import { requestCheckPromocode, requestCreateOrder, requestOrderTime } from './api'
 import { workOutBasket } from './basketFigures'
-import { BasketLineTile, GoodsPicture } from './BasketLineTile'
+import { BasketLineTile } from './BasketLineTile'
 import { openLineEditor } from './LineEditDialog'
 import { priceChangedText, readCreateOrderReply, readPromoReply } from './orderAnswers'
 import { formatHoursMinutes, initialOrderMoment, noPickupTime } from './orderTime'
@@ -65,38 +67,8 @@ const startState: BasketScreenState = {
   comment: '',
 }
 
-/** The message sheet of the basket and its order. */
-export function showOrderMessage(text: string): void {
-  showMessageSheet(text)
-}
-
 function showPromoSnack(text: string): void {
   showSnack(text, 'start')
-}
-
-function confirmClearBasket(onYes: () => void): void {
-  openDialog(
-    (dialog) => (
-      <div className="basket-dialog">
-        <p className="basket-dialog-title">Очистить корзину?</p>
-        <div className="basket-dialog-actions">
-          <IonButton
-            fill="clear"
-            onClick={() => {
-              onYes()
-              dialog.close()
-            }}
-          >
-            ДА
-          </IonButton>
-          <IonButton fill="clear" onClick={() => dialog.close()}>
-            НЕТ
-          </IonButton>
-        </div>
-      </div>
-    ),
-    { label: 'Очистить корзину?' },
-  )
 }
 
 /** Lines drawn with the tab itself: the top of the first screen. */
@@ -217,7 +189,7 @@ export function BasketScreen() {
         showPromoSnack('Промокод не найден.')
         break
       case 'message':
-        showOrderMessage(reply.text)
+        showMessageSheet(reply.text)
         break
       case 'silent':
         break
@@ -254,7 +226,7 @@ export function BasketScreen() {
   async function submitOrder(): Promise<void> {
     if (sendingRef.current) return
     if (state.pickupTime === noPickupTime) {
-      showOrderMessage('Укажите время получения заказа')
+      showMessageSheet('Укажите время получения заказа')
       return
     }
     sendingRef.current = true
@@ -287,12 +259,12 @@ export function BasketScreen() {
           // After 18 the basket takes the shop's prices now, so that the message tells the truth.
           // Signed out by the re-check, the customer is at the phone entry: no basket message there.
           if ((await recheckBasketForShop(readBasket, shopCode)) !== 'signedOut') {
-            showOrderMessage(priceChangedText)
+            showMessageSheet(priceChangedText)
           }
           break
         case 'message':
           await keepCard(reply.card)
-          showOrderMessage(reply.text)
+          showMessageSheet(reply.text)
           break
         case 'signedOut':
           break
@@ -336,9 +308,12 @@ export function BasketScreen() {
               fill="clear"
               className="basket-clear"
               onClick={() =>
-                confirmClearBasket(() => {
-                  promo.clearPromoCode()
-                  readBasket.clearLines()
+                openConfirmDialog({
+                  title: 'Очистить корзину?',
+                  onYes: () => {
+                    promo.clearPromoCode()
+                    readBasket.clearLines()
+                  },
                 })
               }
             >
@@ -551,7 +526,7 @@ function GiftCard({
     <section className="basket-gift">
       <p className="basket-gift-heading">{heading}</p>
       <div className="basket-gift-card">
-        <GoodsPicture url={textForm(picture, { absentAs: '' })} className="basket-gift-picture" />
+        <ServerPicture src={picture} className="basket-gift-picture" />
         <span className="basket-gift-text">
           <span className="basket-gift-title">{textForm(title, { absentAs: '' })}</span>
           <span className="basket-gift-count">

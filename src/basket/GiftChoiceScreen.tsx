@@ -12,8 +12,8 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
 import { identityKeys } from '@/core/views/identityKeys'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
-import { GoodsPicture } from './BasketLineTile'
 import { findGifts } from './giftRules'
 
 /** The gift rules the basket meets; a tap chooses one and goes back. */
@@ -38,10 +38,7 @@ export function GiftChoiceScreen() {
               appNavigator.closeIfCurrent(screenKey)
             }}
           >
-            <GoodsPicture
-              url={typeof rule['giftGoodsUrl'] === 'string' ? rule['giftGoodsUrl'] : ''}
-              className="gift-choice-picture"
-            />
+            <ServerPicture src={rule['giftGoodsUrl']} className="gift-choice-picture" />
             <span className="gift-choice-text">
               <span className="gift-choice-title">
                 {textForm(rule['giftGoodsTitle'], { absentAs: '' })}

@@ -10,8 +10,7 @@ import type { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { openDialog } from '@/core/views/overlays'
-
-import { GoodsPicture } from './BasketLineTile'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () => void }) {
   const catalogue = useWatchStore(CatalogueStore)
@@ -25,10 +24,7 @@ function LineEditDialog({ basket, onClose }: { basket: BasketStore; onClose: () 
     <div className="line-editor">
       <p className="line-editor-title">Выберите объем</p>
       <div className="line-tile-top">
-        <GoodsPicture
-          url={textForm(copy['image'], { absentAs: '' })}
-          className="line-tile-picture"
-        />
+        <ServerPicture src={copy['image']} className="line-tile-picture" />
         <div className="line-tile-text">
           <span className="line-tile-price">
             {price === null ? '' : `${printDecimal(price)} р`}

@@ -15,9 +15,9 @@ import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { openDialog, type OverlayHandle } from '@/core/views/overlays'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
-import { GoodsPicture } from './GoodsPicture'
 import { ContainerStepper, QuantityStepper } from './steppers'
 
 type AddToBasketOptions = {
@@ -60,7 +60,7 @@ function AddToBasketDialog({
       {containers.length > 0 && <h2 className="goods-add-title">Выберите объем</h2>}
       <div className="goods-add-content">
         <div className="goods-add-head">
-          <GoodsPicture src={shown.image} className="goods-add-picture" />
+          <ServerPicture src={shown.image} className="goods-add-picture" />
           <div className="goods-add-head-texts">
             <strong>{priceable ? `${printDecimal(sum)} р` : ''}</strong>
             <strong>{textForm(shown.goodsTitle, { absentAs: '' })}</strong>

@@ -13,7 +13,8 @@ import { applyShopCatalogue } from '@/core/stores/shopCatalogue'
 import { chosenShopCode, isShopChosen, readFavoriteShop, ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useWatchStore } from '@/core/stores/storeHooks'
 import { LoadingView } from '@/core/views/LoadingView'
-import { openDialog, showSnack } from '@/core/views/overlays'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
+import { showSnack } from '@/core/views/overlays'
 import { PullToRefresh } from '@/core/views/PullToRefresh'
 import { requestMyFavoriteShop } from '@/shops/api'
 import { shopButtonTitle, tapShopButton } from '@/shops/openShopChoice'
@@ -35,17 +36,7 @@ type CatalogueScreenState = {
 }
 
 function showChooseShopFirstDialog(): void {
-  openDialog(
-    (dialog) => (
-      <div className="catalogue-dialog">
-        <p className="catalogue-dialog-text">{chooseShopFirstText}</p>
-        <button type="button" className="catalogue-dialog-button" onClick={() => dialog.close()}>
-          Хорошо
-        </button>
-      </div>
-    ),
-    { label: chooseShopFirstText },
-  )
+  showNoticeDialog(chooseShopFirstText, { button: 'Хорошо' })
 }
 
 /** A tab page of the shell: only the body between its app bar and bottom bar. */

@@ -23,14 +23,14 @@ import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
-import { connectionErrorText } from '@/core/texts'
 import { identityKeys } from '@/core/views/identityKeys'
-import { showMessageSheet } from '@/core/views/MessageSheet'
+import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
+import { ServerPicture } from '@/core/views/ServerPicture'
 import { changeChosenShop, type ShopChangeStores } from '@/shops/shopChange'
 
+import { AvailabilityLine } from './AvailabilityLine'
 import { type GoodsCardOpener, loadGoodsCard } from './goodsCardLoad'
 import { showGoodsCard } from './GoodsCardSheet'
-import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
 import { SearchField } from './SearchField'
 
 type FoundItemPreviewScreenState = {
@@ -144,7 +144,7 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
           await openCardIfStillSignedIn(goodsCode, row.code)
           break
         case 'failed':
-          if (!left.aborted) showMessageSheet(connectionErrorText)
+          if (!left.aborted) showServerErrorSheet()
           break
         case 'signedOut':
           break
@@ -188,7 +188,7 @@ export function FoundItemPreviewScreen({ openCard }: { openCard?: GoodsCardOpene
         {item !== null && (
           <div className="preview">
             <div className="preview-picture-box">
-              <BigGoodsPicture src={item['bigImage']} />
+              <ServerPicture src={item['bigImage']} className="goods-big-picture" progress />
             </div>
             <Details item={item} />
             <p className="preview-availability-title">Наличие в магазинах</p>

@@ -18,6 +18,7 @@ import { showSnack } from '@/core/views/overlays'
 import { pluralRu } from '@/core/views/pluralRu'
 import { PullToRefresh } from '@/core/views/PullToRefresh'
 import { useBackButton } from '@/core/views/refusePop'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import {
   requestGlobalCategories,
@@ -28,7 +29,6 @@ import {
 import { type Category, goodsForms, readCategoryRows, type Subcategory } from './catalogueRules'
 import { emptyCategoryText } from './CatalogueScreen'
 import { CategoryRows } from './CategoryRows'
-import { GoodsPicture } from './GoodsPicture'
 import { SearchField } from './SearchField'
 
 export const nothingFoundText = 'По Вашему поиску ничего не найдено'
@@ -59,7 +59,7 @@ function GlobalGoodsTile({ item, onOpen }: { item: JsonMap; onOpen: () => Promis
   const alcohol = textForm(item['alcohol'])
   return (
     <div className="global-tile" onClick={open}>
-      <GoodsPicture src={item['image']} className="global-tile-picture" />
+      <ServerPicture src={item['image']} className="global-tile-picture" deferred />
       <span className="global-tile-title">{`${textForm(item['goodsTitle'])} \n`}</span>
       {type !== '' && <span className="global-tile-line">{type}</span>}
       {(density !== '' || alcohol !== '') && (

@@ -21,12 +21,13 @@ import { ShopStore } from '@/core/stores/ShopStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
 import { openSheet, type OverlayHandle } from '@/core/views/overlays'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
+import { AvailabilityLine } from './AvailabilityLine'
 import { type EditCycle, EditCycleButtons, openEditCycle } from './editCycle'
 import { FavouriteHeart } from './FavouriteHeart'
-import { showNoticeDialog } from './goodsDialogs'
-import { AvailabilityLine, BigGoodsPicture } from './GoodsPicture'
 import { isFavouriteGoods } from './goodsRules'
 import { ContainerStepper, QuantityStepper } from './steppers'
 
@@ -85,7 +86,7 @@ function GoodsCardSheet({
   return (
     <div className="goods-card">
       <div className="goods-card-picture">
-        <BigGoodsPicture src={item.bigImage} />
+        <ServerPicture src={item.bigImage} className="goods-big-picture" progress />
         <button
           type="button"
           className="goods-card-close"
@@ -186,8 +187,9 @@ function GoodsCardSheet({
         amount={amount}
         priceable={priceable}
         confirmAdd={(add) => {
-          if (shop.isShowPopupQueue === true) showNoticeDialog(shop.queueDescription, add)
-          else add()
+          if (shop.isShowPopupQueue === true) {
+            showNoticeDialog(shop.queueDescription, { textStyle: 'plain', onButton: add })
+          } else add()
         }}
       />
 

@@ -9,12 +9,13 @@ import { isPriceable } from '@/core/goods/priceRules'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useStoreRegistry, useWatchStore } from '@/core/stores/storeHooks'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { showAddToBasketDialog } from './AddToBasketDialog'
+import { AvailabilityLine } from './AvailabilityLine'
 import { FavouriteHeart } from './FavouriteHeart'
 import { showGoodsCard } from './GoodsCardSheet'
-import { showNoticeDialog } from './goodsDialogs'
-import { AvailabilityLine, GoodsPicture } from './GoodsPicture'
 import { isFavouriteGoods, isInStock } from './goodsRules'
 
 const addIcon = 0xe854
@@ -69,9 +70,9 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
         basketAmount: 0,
       })
     if (shop.minOrderTime === 0 && shop.minOrderTimeDescription !== null) {
-      showNoticeDialog(shop.minOrderTimeDescription)
+      showNoticeDialog(shop.minOrderTimeDescription, { textStyle: 'plain' })
     } else if (shop.isShowPopupQueue === true) {
-      showNoticeDialog(shop.queueDescription, open)
+      showNoticeDialog(shop.queueDescription, { textStyle: 'plain', onButton: open })
     } else {
       open()
     }
@@ -86,7 +87,7 @@ export function GoodsTile({ item, lines, onAddFavourite, onRemoveFavourite }: Go
   return (
     <div className="goods-tile" onClick={openGoodsTileCard}>
       <div className="goods-tile-picture">
-        <GoodsPicture src={item.image} className="goods-tile-image" />
+        <ServerPicture src={item.image} className="goods-tile-image" deferred />
         {hasSpecialOffer(item) && (
           <span className="goods-ribbon goods-tile-ribbon">
             {textForm(item.specialStockTitle, { absentAs: '' })}

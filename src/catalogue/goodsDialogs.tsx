@@ -4,49 +4,14 @@ import { tabIndex } from '@/core/navigation/tabs'
 import type { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
 import { closeRoute } from '@/core/views/closeRoute'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
 import { openDialog, type OverlayHandle } from '@/core/views/overlays'
 
 export const outOfStockText = 'Извините, недостаточно товара на остатках.'
 
-/**
- * A text with "Понятно", which closes it and then runs the follow-up. Closed any other way (back,
- * a tap beside it) it runs nothing.
- */
-export function showNoticeDialog(text: string, followUp?: () => void): OverlayHandle {
-  return openDialog(
-    (handle) => (
-      <div className="goods-notice">
-        <p className="goods-notice-text">{text}</p>
-        <button
-          type="button"
-          className="goods-notice-button"
-          onClick={() => {
-            if (!handle.isOpen()) return
-            handle.close()
-            followUp?.()
-          }}
-        >
-          Понятно
-        </button>
-      </div>
-    ),
-    { className: 'goods-notice-dialog', label: text },
-  )
-}
-
 /** Also the basket's stock dialog: the same text where a step up goes beyond the stock. */
 export function showOutOfStockDialog(): OverlayHandle {
-  return openDialog(
-    (handle) => (
-      <div className="goods-notice">
-        <p className="goods-out-of-stock-text">{outOfStockText}</p>
-        <button type="button" className="goods-notice-button" onClick={() => closeRoute(handle)}>
-          Понятно
-        </button>
-      </div>
-    ),
-    { className: 'goods-notice-dialog', label: outOfStockText },
-  )
+  return showNoticeDialog(outOfStockText)
 }
 
 const addedText = 'Товар добавлен в корзину'

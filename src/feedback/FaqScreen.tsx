@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap, readList, textForm } from '@/core/api/json'
 import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
-import { readOrShowServerError } from '@/promotions/serverErrorSheet'
+import { readOrShowServerError } from '@/core/views/serverErrorSheet'
 
 import { requestFaq } from './api'
 

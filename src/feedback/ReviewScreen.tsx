@@ -14,6 +14,7 @@ import { IonInput } from '@/core/views/lazyIonic/IonInput'
 import { IonTextarea } from '@/core/views/lazyIonic/IonTextarea'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
 import { showMessageSheet } from '@/core/views/MessageSheet'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
 import { openSheet, type OverlayHandle } from '@/core/views/overlays'
 import { platform } from '@/platform'
 import type { PickedPhoto } from '@/platform/photoPicker/PhotoPickerPort'
@@ -32,7 +33,6 @@ import {
   reviewSentText,
   validateReview,
 } from './reviewRules'
-import { showRatingMessage } from './ShopRatingSheet'
 
 type ReviewScreenState = {
   form: ReviewForm
@@ -40,16 +40,6 @@ type ReviewScreenState = {
   sending: boolean
   /** The last pick held files that are no pictures (they were left out). */
   photosRefused: boolean
-}
-
-/** The outcome of a send, over whatever the customer is looking at by then. */
-export function showReviewResult(text: string): void {
-  showMessageSheet(text)
-}
-
-/** The server's refusal, in the dialog with "Хорошо". */
-export function showReviewError(text: string): void {
-  showRatingMessage(text)
 }
 
 function refusalText(answer: Record<string, unknown>): string {
@@ -208,7 +198,7 @@ export function ReviewScreen() {
         images = await encodeReviewPhotos(sentPhotos)
       } catch (error) {
         debugPrint('sendReview', error)
-        showReviewResult(reviewFailedText)
+        showMessageSheet(reviewFailedText)
         return
       }
       const outcome = await callBackend(
@@ -218,18 +208,18 @@ export function ReviewScreen() {
       // The outcome is shown even when the customer has left the tab meanwhile.
       switch (outcome.kind) {
         case 'ok':
-          showReviewResult(reviewSentText)
+          showMessageSheet(reviewSentText)
           if (!left.aborted) {
             heldStore.clearReviewPhotos()
             setState((now) => ({ ...now, form: emptyReviewForm, photosRefused: false }))
           }
           break
         case 'refused':
-          showReviewError(refusalText(outcome.answer))
+          showNoticeDialog(refusalText(outcome.answer), { button: 'Хорошо' })
           break
         case 'badStatus':
         case 'noAnswer':
-          showReviewResult(reviewFailedText)
+          showMessageSheet(reviewFailedText)
           break
         case 'signedOut':
         case 'undecodable':

@@ -7,7 +7,8 @@ import { callBackend, probeBackend } from '@/core/api/frame'
 import { assertNever } from '@/core/assertNever'
 import { connectionErrorText } from '@/core/texts'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
-import { openDialog, type OverlayHandle, showSnack } from '@/core/views/overlays'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
+import { type OverlayHandle, showSnack } from '@/core/views/overlays'
 import { requestPostNotification } from '@/promotions/api'
 
 import { requestCreateStoreEvaluation } from './api'
@@ -33,18 +34,8 @@ const markRows: { key: keyof ShopMarks; label: string }[] = [
   { key: 'quality', label: 'КАЧЕСТВО ТОВАРА' },
 ]
 
-export function showRatingMessage(text: string): void {
-  openDialog(
-    (dialog) => (
-      <div className="rating-message">
-        <p className="rating-message-text">{text}</p>
-        <button type="button" className="rating-message-button" onClick={() => dialog.close()}>
-          Хорошо
-        </button>
-      </div>
-    ),
-    { className: 'rating-message-dialog', label: text },
-  )
+function showRatingMessage(text: string): void {
+  showNoticeDialog(text, { button: 'Хорошо' })
 }
 
 function StarRow({

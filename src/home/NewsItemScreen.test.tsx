@@ -65,6 +65,14 @@ describe('NewsItemScreen', () => {
     await expect.element(page.getByText(title, { exact: true })).toBeVisible()
   })
 
+  it('a picture that cannot be loaded leaves no waiting ring behind', async () => {
+    const url = new URL('/assets/images/no-such-picture.png', location.href).href
+    stop = (await openNews({ ...item, url })).stop
+    await expect.element(page.getByText('Открылся магазин на Марата')).toBeVisible()
+    await expect.poll(() => page.getByLabelText(/^Загрузка/).query()).toBeNull()
+    await expect.poll(() => document.querySelector('.news-item-picture img')).toBeNull()
+  })
+
   it('a direct load without arguments says the item is not there', async () => {
     stop = (await openNews(undefined)).stop
     await expect.element(page.getByText('Новость недоступна.')).toBeVisible()

@@ -7,31 +7,23 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import type { Swiper as SwiperCore } from 'swiper/types'
 
 import type { JsonMap } from '@/core/api/json'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
-import { safePictureUrl } from './homeRules'
-
-const placeholder = '/assets/images/placeholder.jpg'
+const slidePlaceholder = '/assets/images/placeholder.jpg'
 
 // The endless loop of centred pages at 1.25 to the width wants five slides (three in reach, two
 // moved round the ends), or it warns on every step: a shorter list repeats.
 const minLoopSlides = 5
 
 function NewsSlide({ item }: { item: JsonMap }) {
-  const [loaded, setLoaded] = useState(false)
-  const picture = safePictureUrl(item['urlSlider'])
   const title = typeof item['title'] === 'string' ? item['title'] : 'Новость'
   return (
-    <div className="news-slide">
-      {!loaded && <img className="news-slide-picture" src={placeholder} alt="" />}
-      {picture !== null && (
-        <img
-          className={loaded ? 'news-slide-picture' : 'news-slide-picture news-slide-loading'}
-          src={picture}
-          alt={title}
-          onLoad={() => setLoaded(true)}
-        />
-      )}
-    </div>
+    <ServerPicture
+      src={item['urlSlider']}
+      className="news-slide"
+      alt={title}
+      placeholder={slidePlaceholder}
+    />
   )
 }
 

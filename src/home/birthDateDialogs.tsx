@@ -14,6 +14,7 @@ import { formatDate, formatIsoLocalMidnight } from '@/core/dates'
 import { debugPrint } from '@/core/debugPrint'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { clearSession, saveUserInfo } from '@/core/session/session'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
 import { openDialog, type OverlayHandle, showSnack } from '@/core/views/overlays'
 
 import { requestEditBirthday } from './api'
@@ -114,31 +115,6 @@ export async function logoutUnderage(): Promise<void> {
   appNavigator.replaceAll('/checkPhone')
 }
 
-function UnderageDialog({ birthDate }: { birthDate: string }) {
-  const leaving = useRef(false)
-  return (
-    <div className="birth-dialog">
-      <h2 className="underage-title">Только для 18+</h2>
-      <p className="underage-text">
-        {`Вы должны быть старше 18 лет согласно п. 2 ст. 16 ФЗ, ранее Вы указали дату рождения: ${birthDate}.\n\nЕсли данные не верны обратитесь в ближайший магазин или по телефону горячей линии.`}
-      </p>
-      <div className="birth-dialog-actions">
-        <IonButton
-          fill="clear"
-          className="birth-dialog-action"
-          onClick={() => {
-            if (leaving.current) return
-            leaving.current = true
-            void logoutUnderage()
-          }}
-        >
-          Хорошо
-        </IonButton>
-      </div>
-    </div>
-  )
-}
-
 // Overlapping card refreshes would each open a dialog over the last one: one at a time is enough.
 let shown: OverlayHandle | null = null
 
@@ -162,11 +138,15 @@ export function openBirthdayDialog(): void {
 /** Ends only with "Хорошо", which signs out: neither back nor a tap beside it closes it. */
 export function openUnderageDialog(birthDate: Date): void {
   openOnce(() =>
-    openDialog(() => <UnderageDialog birthDate={formatDate(birthDate)} />, {
-      backdropDismiss: false,
-      refuseBack: true,
-      className: 'birth-date-dialog',
-      label: 'Только для 18+',
-    }),
+    showNoticeDialog(
+      `Вы должны быть старше 18 лет согласно п. 2 ст. 16 ФЗ, ранее Вы указали дату рождения: ${formatDate(birthDate)}.\n\nЕсли данные не верны обратитесь в ближайший магазин или по телефону горячей линии.`,
+      {
+        title: 'Только для 18+',
+        button: 'Хорошо',
+        textStyle: 'body',
+        buttonOnly: true,
+        onButton: () => void logoutUnderage(),
+      },
+    ),
   )
 }

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react'
 
 import type { JsonMap } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
 import { openDialog, openSheet } from '@/core/views/overlays'
 
 export const infoDialogTitle = 'Информация о фишках:'
@@ -12,26 +13,8 @@ export const noShopText = 'Выберите магазин для которог
 
 /** The information dialog; only "Понятно" closes it. Resolves once it has gone. */
 export function showInfoDialog(text: string): Promise<unknown> {
-  const handle = openDialog(
-    (dialog) => (
-      <div className="home-info">
-        <h2 className="home-info-title">{infoDialogTitle}</h2>
-        <p className="home-info-text">{text}</p>
-        <div className="home-info-actions">
-          <IonButton fill="clear" className="home-info-action" onClick={() => dialog.close()}>
-            Понятно
-          </IonButton>
-        </div>
-      </div>
-    ),
-    {
-      backdropDismiss: false,
-      refuseBack: true,
-      className: 'home-info-dialog',
-      label: infoDialogTitle,
-    },
-  )
-  return handle.closed
+  return showNoticeDialog(text, { title: infoDialogTitle, textStyle: 'body', buttonOnly: true })
+    .closed
 }
 
 export type UpdateChoice = { postponeUpdate(): void; openStoreUpdate(): void }

@@ -7,7 +7,6 @@ import {
   couponsOf,
   isCompact,
   isUpdateDue,
-  safePictureUrl,
   shownCardNumber,
   shownCardValue,
   shownStatus,
@@ -85,21 +84,9 @@ describe('home answers', () => {
   })
 })
 
-describe('layout and pictures', () => {
+describe('layout', () => {
   it('is compact below 390', () => {
     expect(isCompact(389)).toBe(true)
     expect(isCompact(390)).toBe(false)
-  })
-
-  it.each<[string, unknown, string | null]>([
-    ['https', 'https://cdn.kelvano.ru/a.jpg', 'https://cdn.kelvano.ru/a.jpg'],
-    ['http from elsewhere', 'http://cdn.kelvano.ru/a.jpg', null],
-    ['http from the local stub', 'http://127.0.0.1:2053/a.svg', 'http://127.0.0.1:2053/a.svg'],
-    ['script', 'javascript:alert(1)', null],
-    ['data', 'data:image/svg+xml,<svg/>', null],
-    ['not a text', 5, null],
-    ['not an address', 'картинка', null],
-  ])('picture %s', (_case, value, url) => {
-    expect(safePictureUrl(value)).toBe(url)
   })
 })

@@ -62,18 +62,3 @@ export function isUpdateDue(data: JsonMap, installedVersion: string): boolean {
   if (String(version) === installedVersion) return false
   return isRequire !== undefined && isRequire !== null && String(isRequire) !== 'false'
 }
-
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]'])
-
-/** Pictures load over https only (plain http only from a loopback host, the local stub). */
-export function safePictureUrl(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  try {
-    const url = new URL(value)
-    if (url.protocol === 'https:') return url.href
-    if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return url.href
-  } catch {
-    return null
-  }
-  return null
-}

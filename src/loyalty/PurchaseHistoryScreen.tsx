@@ -10,7 +10,7 @@ import { BackBar } from '@/core/views/BackBar'
 import { identityKeys } from '@/core/views/identityKeys'
 import { openDialog } from '@/core/views/overlays'
 import { PullToRefresh } from '@/core/views/PullToRefresh'
-import { readOrShowServerError } from '@/promotions/serverErrorSheet'
+import { readOrShowServerError } from '@/core/views/serverErrorSheet'
 
 import { requestChecks } from './api'
 import {

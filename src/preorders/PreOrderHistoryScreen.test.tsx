@@ -13,8 +13,10 @@ import { GiftStore } from '@/core/stores/GiftStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { UserStore } from '@/core/stores/UserStore'
 import { deferred } from '@/core/testing/deferred'
+import { pictureAddressCases, pictureSources } from '@/core/testing/pictures'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { overlayState } from '@/core/views/overlays'
+import { placeholderPicture } from '@/core/views/ServerPicture'
 
 import { PreOrderHistoryScreen } from './PreOrderHistoryScreen'
 
@@ -98,12 +100,13 @@ describe('pre-order history', () => {
       .element(card('3').getByText('Вес товара изменился: 0,50 кг → 0,52 кг'))
       .toBeVisible()
     expect(card('3').element().textContent).not.toContain('0 шт →')
-    // A row without a picture draws none: an empty src would fetch the page itself again.
-    const pictures = [...card('3').element().querySelectorAll('img')]
-    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
+    // A row without a picture has only the placeholder: an empty src would fetch the page itself again.
+    const pictures = pictureSources(card('3').element())
+    expect(pictures.filter((src) => src !== placeholderPicture)).toEqual([
       'https://img/1.svg',
       'https://img/2.svg',
     ])
+    expect(pictures).not.toContain('')
     await expect.element(button('Повторить заказ')).toBeVisible()
 
     await card('2').getByText('Неопределено').click()
@@ -114,6 +117,17 @@ describe('pre-order history', () => {
 
     await card('1').getByText('Выдан').click()
     await expect.element(button('Повторить заказ')).not.toBeInTheDocument()
+  })
+
+  it('draws a goods picture only from an allowed address, the placeholder otherwise', async () => {
+    const cases = pictureAddressCases()
+    const rows = cases.map(([name, url]) => ({ url, title: name, count: '1 шт', sum: '50.0' }))
+    await openHistory({ GetOrders: list([order('PO-7', 'Новый', { goods: rows })]) })
+    await card('7').getByText('Новый').click()
+    for (const [name, , shown] of cases) {
+      const row = card('7').getByText(name).element().closest('.preorder-goods-row')!
+      await expect.poll(() => pictureSources(row), { message: name }).toEqual(shown)
+    }
   })
 
   it.each<[string, Replies['GetOrders']]>([

@@ -2,7 +2,6 @@ import './PreOrderHistoryScreen.css'
 
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -29,12 +28,14 @@ import { applyShopCatalogue } from '@/core/stores/shopCatalogue'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore, useStoreRegistry } from '@/core/stores/storeHooks'
 import { UserStore } from '@/core/stores/UserStore'
-import { connectionErrorText } from '@/core/texts'
+import { openConfirmDialog } from '@/core/views/ConfirmDialog'
 import { identityKeys } from '@/core/views/identityKeys'
 import { LoadingView } from '@/core/views/LoadingView'
 import { showMessageSheet } from '@/core/views/MessageSheet'
-import { openDialog, showSnack } from '@/core/views/overlays'
+import { showSnack } from '@/core/views/overlays'
 import { PullToRefresh } from '@/core/views/PullToRefresh'
+import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { requestOrderCancellation, requestPreOrders, requestRepeatOrder } from './api'
 import { hasWeightChanged, isCancelEnabled, isCancelShown } from './preOrderRules'
@@ -57,10 +58,6 @@ function ordersOf(data: unknown, where: string): JsonMap[] | null {
     debugPrint(where, error)
     return null
   }
-}
-
-function showPreOrderError(text: string): void {
-  showMessageSheet(text)
 }
 
 export function PreOrderHistoryScreen() {
@@ -96,7 +93,7 @@ export function PreOrderHistoryScreen() {
           break
         case 'badStatus':
         case 'noAnswer':
-          showPreOrderError(connectionErrorText)
+          showServerErrorSheet()
           break
         case 'signedOut':
         case 'refused':
@@ -139,13 +136,13 @@ export function PreOrderHistoryScreen() {
         return orders
       }
       case 'refused':
-        if (outcome.errorCode === 30) showPreOrderError('Ошибка при отмене.')
-        else if (outcome.errorCode === 31) showPreOrderError('Данный предзаказ уже отменен.')
+        if (outcome.errorCode === 30) showMessageSheet('Ошибка при отмене.')
+        else if (outcome.errorCode === 31) showMessageSheet('Данный предзаказ уже отменен.')
         else return null
         return ordersOf(outcome.answer['data'], 'cancelPreOrder')
       case 'badStatus':
       case 'noAnswer':
-        showPreOrderError(connectionErrorText)
+        showServerErrorSheet()
         return null
       case 'signedOut':
       case 'undecodable':
@@ -158,31 +155,11 @@ export function PreOrderHistoryScreen() {
   function confirmCancelPreOrder(id: string): void {
     // Its cancellation is on its way: asking again could only send it twice.
     if (cancelling.current.has(id)) return
-    const title = 'Вы уверены, что хотите отменить данный предзаказ?'
-    openDialog(
-      (dialog) => (
-        <div className="preorder-confirm">
-          <p className="preorder-confirm-title">{title}</p>
-          <div className="preorder-confirm-actions">
-            <IonButton
-              fill="clear"
-              onClick={() => {
-                // Taps that land while the dialog fades out send nothing more.
-                if (!dialog.isOpen()) return
-                dialog.close()
-                void cancelPreOrder(id)
-              }}
-            >
-              ДА
-            </IonButton>
-            <IonButton fill="clear" onClick={() => dialog.close()}>
-              НЕТ
-            </IonButton>
-          </div>
-        </div>
-      ),
-      { className: 'preorder-confirm-dialog', label: title, key: `cancelPreOrder:${id}` },
-    )
+    openConfirmDialog({
+      title: 'Вы уверены, что хотите отменить данный предзаказ?',
+      onYes: () => void cancelPreOrder(id),
+      key: `cancelPreOrder:${id}`,
+    })
   }
 
   async function reloadShopCatalogue(): Promise<'signedOut' | 'done'> {
@@ -334,11 +311,7 @@ function PreOrderCard({
           {rows.map((row, index) => (
             <div key={index} className="preorder-goods">
               <div className="preorder-goods-row">
-                {textForm(row['url']) === '' ? (
-                  <span className="preorder-goods-picture" />
-                ) : (
-                  <img className="preorder-goods-picture" src={textForm(row['url'])} alt="" />
-                )}
+                <ServerPicture src={row['url']} className="preorder-goods-picture" />
                 <div className="preorder-goods-text">
                   <span>{textForm(row['title'])}</span>
                   <span>{textForm(row['count'])}</span>

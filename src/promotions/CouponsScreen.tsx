@@ -9,9 +9,9 @@ import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
 import { BackBar } from '@/core/views/BackBar'
 import { LoadingView } from '@/core/views/LoadingView'
 import { PullToRefresh } from '@/core/views/PullToRefresh'
+import { readOrShowServerError } from '@/core/views/serverErrorSheet'
 
 import { requestCoupons } from './api'
-import { readOrShowServerError } from './serverErrorSheet'
 
 type CouponsScreenState = {
   loaded: boolean

@@ -14,6 +14,7 @@ import { useReadStore } from '@/core/stores/storeHooks'
 import { BackBar } from '@/core/views/BackBar'
 import { identityKeys } from '@/core/views/identityKeys'
 import { showSnack } from '@/core/views/overlays'
+import { ServerPicture } from '@/core/views/ServerPicture'
 
 import { requestCreateProductOfMonth } from './api'
 import {
@@ -38,7 +39,6 @@ function PickerTile({
   onTick: (ticked: boolean) => void
 }) {
   const title = textForm(goods['title'])
-  const image = goods['image']
   return (
     <label className={enabled ? 'picker-tile' : 'picker-tile picker-tile-disabled'}>
       <input
@@ -47,7 +47,7 @@ function PickerTile({
         disabled={!enabled}
         onChange={(event) => onTick(event.target.checked)}
       />
-      {typeof image === 'string' && image !== '' && <img src={image} alt="" loading="lazy" />}
+      <ServerPicture src={goods['image']} className="picker-tile-picture" />
       <span className="picker-tile-title">{title}</span>
     </label>
   )

@@ -8,6 +8,7 @@ import { ProductOfMonthStore } from '@/core/stores/ProductOfMonthStore'
 import { StoreRegistry } from '@/core/stores/storeRegistry'
 import { deferred } from '@/core/testing/deferred'
 import { fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
+import { pictureAddressCases, pictureSources } from '@/core/testing/pictures'
 import { renderMarkedRoutes } from '@/core/testing/routes'
 import { installSession } from '@/core/testing/session'
 import type { HttpAnswer } from '@/platform/http/HttpPort'
@@ -213,6 +214,23 @@ describe('ProductOfMonthPickerScreen', () => {
       expect(document.querySelectorAll('ion-toast')).toHaveLength(0)
     },
   )
+
+  it('draws a goods picture only from an allowed address, the placeholder otherwise', async () => {
+    const cases = pictureAddressCases()
+    await renderMarkedRoutes(['/navigation', '/productOfMonth'], routes, {
+      '/selectProductsOfMonthScreen': ProductOfMonthPickerScreen,
+    })
+    const offered = cases.map(([name, image]) => ({ code: name, title: name, image }))
+    appNavigator.push(
+      '/selectProductsOfMonthScreen',
+      pickerRouteArgs(offered, 1, [], 'Выбор разливного'),
+    )
+    await expect.element(page.getByText('Подтвердить выбор')).toBeVisible()
+    for (const [name, , shown] of cases) {
+      const tile = page.getByRole('checkbox', { name }).element().closest('.picker-tile')!
+      await expect.poll(() => pictureSources(tile), { message: name }).toEqual(shown)
+    }
+  })
 
   it('cannot confirm once the held goods reach the maximum', async () => {
     await openPicker(answered(info()), [goods('B1'), goods('B2')])

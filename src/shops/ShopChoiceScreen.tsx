@@ -24,14 +24,14 @@ import { CatalogueStore } from '@/core/stores/CatalogueStore'
 import { GiftStore } from '@/core/stores/GiftStore'
 import { ShopStore } from '@/core/stores/ShopStore'
 import { useReadStore } from '@/core/stores/storeHooks'
-import { connectionErrorText } from '@/core/texts'
 import { identityKeys } from '@/core/views/identityKeys'
 import { IonProgressBar } from '@/core/views/lazyIonic/IonProgressBar'
 import { LoadingView } from '@/core/views/LoadingView'
 import { MaterialIcon } from '@/core/views/MaterialIcon'
-import { showMessageSheet } from '@/core/views/MessageSheet'
-import { openDialog, type OverlayHandle } from '@/core/views/overlays'
+import { showNoticeDialog } from '@/core/views/NoticeDialog'
+import type { OverlayHandle } from '@/core/views/overlays'
 import { PullToRefresh } from '@/core/views/PullToRefresh'
+import { showServerErrorSheet } from '@/core/views/serverErrorSheet'
 
 import { requestShops } from './api'
 import { changeChosenShop, type ShopChangeStores } from './shopChange'
@@ -53,31 +53,11 @@ type ShopChoiceScreenState = {
 }
 
 function showPreorderTimeNotice(): OverlayHandle {
-  return openDialog(
-    (dialog) => (
-      <div className="shop-dialog">
-        <p className="shop-notice-text">{preorderTimeNoticeText}</p>
-        <button type="button" className="shop-dialog-button" onClick={() => dialog.close()}>
-          Понятно
-        </button>
-      </div>
-    ),
-    { refuseBack: true, backdropDismiss: false, label: preorderTimeNoticeText },
-  )
+  return showNoticeDialog(preorderTimeNoticeText, { textStyle: 'large', buttonOnly: true })
 }
 
 function showPreorderUnavailableDialog(): OverlayHandle {
-  return openDialog(
-    (dialog) => (
-      <div className="shop-dialog">
-        <p className="shop-unavailable-text">{preorderUnavailableText}</p>
-        <button type="button" className="shop-dialog-button" onClick={() => dialog.close()}>
-          Хорошо
-        </button>
-      </div>
-    ),
-    { label: preorderUnavailableText },
-  )
+  return showNoticeDialog(preorderUnavailableText, { button: 'Хорошо' })
 }
 
 export function ShopChoiceScreen() {
@@ -148,7 +128,7 @@ export function ShopChoiceScreen() {
           closeScreen()
           break
         case 'failed':
-          if (!left.aborted) keepOverlay(showMessageSheet(connectionErrorText))
+          if (!left.aborted) keepOverlay(showServerErrorSheet())
           break
         case 'signedOut':
         case 'unreadable':

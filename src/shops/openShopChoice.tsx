@@ -1,8 +1,7 @@
-import './ShopChoiceScreen.css'
-
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { type ChosenShop, isShopChosen } from '@/core/stores/ShopStore'
-import { openDialog, type OverlayHandle } from '@/core/views/overlays'
+import { openConfirmDialog } from '@/core/views/ConfirmDialog'
+import type { OverlayHandle } from '@/core/views/overlays'
 
 const shopChangeWarningText = 'Изменение магазина может повлиять на наличие и стоимость товаров.'
 const shopChangeQuestionText = 'Вы уверены, что хотите изменить магазин для предзаказа?'
@@ -23,29 +22,10 @@ export function tapShopButton(shop: ChosenShop): void {
 }
 
 /** Asks before the chosen shop is changed; "ДА" leads to the shop choice. */
-function confirmShopChange(): OverlayHandle {
-  return openDialog(
-    (dialog) => (
-      <div className="shop-dialog">
-        <p className="shop-confirm-title">{shopChangeWarningText}</p>
-        <p className="shop-confirm-text">{shopChangeQuestionText}</p>
-        <div className="shop-dialog-buttons">
-          <button
-            type="button"
-            className="shop-dialog-button"
-            onClick={() => {
-              dialog.close()
-              openShopChoice()
-            }}
-          >
-            ДА
-          </button>
-          <button type="button" className="shop-dialog-button" onClick={() => dialog.close()}>
-            НЕТ
-          </button>
-        </div>
-      </div>
-    ),
-    { label: shopChangeWarningText },
-  )
+export function confirmShopChange(): OverlayHandle {
+  return openConfirmDialog({
+    title: shopChangeWarningText,
+    text: shopChangeQuestionText,
+    onYes: openShopChoice,
+  })
 }

@@ -103,6 +103,16 @@ function openOverlay(
   return handle
 }
 
+/**
+ * Closes the overlay, then runs the action, once: a second tap that lands while the overlay fades
+ * out finds it closed already.
+ */
+export function closeThenRun(overlay: OverlayHandle, action?: () => void): void {
+  if (!overlay.isOpen()) return
+  overlay.close()
+  action?.()
+}
+
 /** Called by the host when an overlay has gone, however it was closed. */
 export function overlayDismissed(id: number): void {
   const entry = overlayState.value.find((item) => item.id === id)

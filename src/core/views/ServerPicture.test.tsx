@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-react'
 
-import { BigGoodsPicture, placeholderPicture } from './GoodsPicture'
+import { loopbackPicture, pictureAddressCases, pictureSources } from '../testing/pictures'
+import { placeholderPicture, ServerPicture } from './ServerPicture'
 
 // A 1 × 1 PNG, sent in two halves.
 const png = Uint8Array.from(
@@ -33,13 +34,13 @@ function streamingFetch() {
 afterEach(() => vi.unstubAllGlobals())
 
 const progress = () => page.getByRole('progressbar', { name: 'Загрузка' })
-const picture = () => document.querySelector<HTMLImageElement>('.goods-big-picture-img')
+const picture = () => document.querySelector<HTMLImageElement>('.server-picture-img')
 
-describe('BigGoodsPicture', () => {
+describe('ServerPicture with its progress circle', () => {
   it('shows the loaded share while the picture streams in, then the picture', async () => {
     const server = streamingFetch()
     vi.stubGlobal('fetch', server.fetch)
-    await render(<BigGoodsPicture src="https://cdn.example.ru/G1-big.png" />)
+    await render(<ServerPicture progress src="https://cdn.example.ru/G1-big.png" />)
     await expect.element(progress()).toBeVisible()
     expect(progress().element().getAttribute('aria-valuenow')).toBeNull()
 
@@ -58,14 +59,31 @@ describe('BigGoodsPicture', () => {
   ])('loads nothing for %s: the placeholder', async (_case, src) => {
     const server = streamingFetch()
     vi.stubGlobal('fetch', server.fetch)
-    await render(<BigGoodsPicture src={src} />)
+    await render(<ServerPicture progress src={src} />)
     await expect.poll(() => picture()?.getAttribute('src')).toBe(placeholderPicture)
     expect(server.requested).toEqual([])
   })
 
   it('a picture that cannot be loaded gives way to the placeholder', async () => {
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
-    await render(<BigGoodsPicture src="https://cdn.example.ru/missing.png" />)
+    await render(<ServerPicture progress src="https://cdn.example.ru/missing.png" />)
     await expect.poll(() => picture()?.getAttribute('src')).toBe(placeholderPicture)
+  })
+})
+
+describe('ServerPicture', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each(pictureAddressCases())('from %s', async (_case, src, shown) => {
+    const { container } = await render(<ServerPicture src={src} />)
+    await expect.poll(() => pictureSources(container)).toEqual(shown)
+  })
+
+  it('in a long list asks for its picture only after a while on screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { container } = await render(<ServerPicture src={loopbackPicture()} deferred />)
+    expect(pictureSources(container)).toEqual([placeholderPicture])
+    vi.advanceTimersByTime(200)
+    await expect.poll(() => pictureSources(container)).toEqual([loopbackPicture()])
   })
 })

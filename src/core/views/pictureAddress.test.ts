@@ -18,6 +18,8 @@ describe('isAllowedPictureUrl', () => {
     ['a relative path', '/assets/images/beer.jpg', false],
     ['empty', '', false],
     ['null', null, false],
+    ['not a text', 5, false],
+    ['not an address', 'картинка', false],
   ])('%s', (_case, value, allowed) => {
     expect(isAllowedPictureUrl(value)).toBe(allowed)
   })

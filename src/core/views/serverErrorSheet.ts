@@ -1,11 +1,11 @@
-import type { Outcome } from '@/core/api/answer'
-import { readOkData } from '@/core/api/frame'
-import { assertNever } from '@/core/assertNever'
-import { connectionErrorText } from '@/core/texts'
-import { showMessageSheet } from '@/core/views/MessageSheet'
-import type { OverlayHandle } from '@/core/views/overlays'
+import type { Outcome } from '../api/answer'
+import { readOkData } from '../api/frame'
+import { assertNever } from '../assertNever'
+import { connectionErrorText } from '../texts'
+import { showMessageSheet } from './MessageSheet'
+import type { OverlayHandle } from './overlays'
 
-/** The sheet that coupons, the purchase history and the questions show when the server fails. */
+/** The sheet a screen shows when the server fails (another status, or no answer at all). */
 export function showServerErrorSheet(): OverlayHandle {
   return showMessageSheet(connectionErrorText)
 }

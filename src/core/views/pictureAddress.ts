@@ -1,4 +1,4 @@
-import { backendScheme } from '@/core/api/backendUri'
+import { backendScheme } from '../api/backendUri'
 
 /**
  * Pictures are loaded only over https; plain http only from a loopback host (the local stub),

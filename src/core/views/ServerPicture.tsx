@@ -1,38 +1,76 @@
+import './ServerPicture.css'
+
 import { useEffect, useState } from 'react'
 
-import { textForm } from '@/core/api/json'
-
-import { availabilityColours, availabilityDots } from './goodsRules'
 import { isAllowedPictureUrl } from './pictureAddress'
 
+/** Shows until a server picture has loaded, and stays where it never does. */
 export const placeholderPicture = '/assets/images/not-found-kv.jpg'
 
-/** A network picture; the placeholder shows until it has loaded, and stays when it never does. */
-export function GoodsPicture({ src, className }: { src: unknown; className?: string }) {
-  const address = isAllowedPictureUrl(src) ? src : null
-  return <LoadedPicture key={address ?? ''} address={address} className={className} />
+/** A tile flung past in a long list never asks for its picture: it waits this long on screen first. */
+const deferredDelayMs = 200
+
+export type ServerPictureProps = {
+  /** The address as the server sent it; only an allowed one is loaded. */
+  src: unknown
+  /** The frame's own class: its size and place. */
+  className?: string
+  alt?: string
+  /** What stands in for the picture; null: nothing. */
+  placeholder?: string | null
+  /**
+   * While it loads, a red circle with the loaded share in place of the placeholder, which then
+   * shows only when the picture cannot be had.
+   */
+  progress?: boolean
+  /** Asks for the picture only after a short while on screen (tiles of a long list). */
+  deferred?: boolean
 }
 
-/** A tile flung past in a long list never asks for its picture: it waits this long on screen first. */
-const pictureDelayMs = 200
+/** Every picture whose address comes from the server. */
+export function ServerPicture({ src, ...props }: ServerPictureProps) {
+  const address = isAllowedPictureUrl(src) ? src : null
+  // A new address starts from the beginning: the old picture's state does not carry over.
+  return props.progress ? (
+    <StreamedPicture key={address ?? ''} address={address} {...props} />
+  ) : (
+    <PlainPicture key={address ?? ''} address={address} {...props} />
+  )
+}
 
-function LoadedPicture({ address, className }: { address: string | null; className?: string }) {
+type PictureProps = Omit<ServerPictureProps, 'src'> & { address: string | null }
+
+function frameClass(className: string | undefined, kind: string): string {
+  return ['server-picture', kind, className ?? ''].join(' ').trim()
+}
+
+function Placeholder({ picture }: { picture: string | null }) {
+  return picture === null ? null : <img src={picture} alt="" className="server-picture-img" />
+}
+
+function PlainPicture({
+  address,
+  className,
+  alt = '',
+  placeholder = placeholderPicture,
+  deferred = false,
+}: PictureProps) {
   const [loaded, setLoaded] = useState(false)
-  const [wanted, setWanted] = useState(false)
+  const [wanted, setWanted] = useState(!deferred)
   useEffect(() => {
-    const timer = setTimeout(() => setWanted(true), pictureDelayMs)
+    if (wanted) return
+    const timer = setTimeout(() => setWanted(true), deferredDelayMs)
     return () => clearTimeout(timer)
-  }, [])
+  }, [wanted])
   return (
-    <span className={['goods-picture', className ?? ''].join(' ')}>
-      {!loaded && <img src={placeholderPicture} alt="" className="goods-picture-img" />}
-      {address && wanted && (
+    <span className={frameClass(className, 'server-picture-plain')}>
+      {!loaded && <Placeholder picture={placeholder} />}
+      {address !== null && wanted && (
         <img
           src={address}
-          alt=""
-          className="goods-picture-img"
+          alt={alt}
+          className={loaded ? 'server-picture-img' : 'server-picture-img server-picture-waiting'}
           decoding="async"
-          style={loaded ? undefined : { display: 'none' }}
           onLoad={() => setLoaded(true)}
         />
       )}
@@ -40,20 +78,20 @@ function LoadedPicture({ address, className }: { address: string | null; classNa
   )
 }
 
-type BigPictureState =
+type StreamState =
   { kind: 'loading'; share: number | null } | { kind: 'shown'; src: string } | { kind: 'failed' }
 
 /**
- * The large picture with a progress circle that shows the loaded share once the size is known. A
- * picture that cannot be read as a stream (no CORS) falls back to a plain picture element.
+ * Read as a stream, so that the circle shows the loaded share once the size is known. A picture
+ * that cannot be read so (a server without CORS) falls back to a plain picture element.
  */
-export function BigGoodsPicture({ src }: { src: unknown }) {
-  const address = isAllowedPictureUrl(src) ? src : null
-  return <BigPicture key={address ?? ''} address={address} />
-}
-
-function BigPicture({ address }: { address: string | null }) {
-  const [state, setState] = useState<BigPictureState>(
+function StreamedPicture({
+  address,
+  className,
+  alt = '',
+  placeholder = placeholderPicture,
+}: PictureProps) {
+  const [state, setState] = useState<StreamState>(
     address ? { kind: 'loading', share: null } : { kind: 'failed' },
   )
   const [direct, setDirect] = useState(false)
@@ -84,7 +122,6 @@ function BigPicture({ address }: { address: string | null }) {
         objectUrl = URL.createObjectURL(new Blob(parts as BlobPart[], { type }))
         setState({ kind: 'shown', src: objectUrl })
       } catch {
-        // Unreadable as a stream (a server without CORS): the picture element loads it itself.
         if (!abort.signal.aborted) setDirect(true)
       }
     })()
@@ -96,18 +133,21 @@ function BigPicture({ address }: { address: string | null }) {
 
   const shown = state.kind === 'shown' ? state.src : direct ? address : null
   return (
-    <div className="goods-big-picture">
+    <div className={frameClass(className, 'server-picture-streamed')}>
       {state.kind === 'failed' ? (
-        <img src={placeholderPicture} alt="" className="goods-big-picture-img" />
+        <Placeholder picture={placeholder} />
       ) : (
         <>
           {state.kind === 'loading' && <ProgressCircle share={state.share} />}
           {shown && (
             <img
               src={shown}
-              alt=""
-              className="goods-big-picture-img"
-              style={state.kind === 'shown' ? undefined : { visibility: 'hidden' }}
+              alt={alt}
+              className={
+                state.kind === 'shown'
+                  ? 'server-picture-img'
+                  : 'server-picture-img server-picture-waiting'
+              }
               onLoad={() => {
                 if (state.kind !== 'shown') setState({ kind: 'shown', src: shown })
               }}
@@ -124,11 +164,13 @@ const radius = 20
 const circumference = 2 * Math.PI * radius
 
 /** The red circle: the loaded share when known, turning while it is not. */
-export function ProgressCircle({ share }: { share: number | null }) {
+function ProgressCircle({ share }: { share: number | null }) {
   const known = share !== null
   return (
     <svg
-      className={known ? 'goods-progress' : 'goods-progress goods-progress-turning'}
+      className={
+        known ? 'server-picture-progress' : 'server-picture-progress server-picture-turning'
+      }
       viewBox="0 0 50 50"
       role="progressbar"
       aria-label="Загрузка"
@@ -148,22 +190,5 @@ export function ProgressCircle({ share }: { share: number | null }) {
         transform="rotate(-90 25 25)"
       />
     </svg>
-  )
-}
-
-/** The three availability dots and the text, shown unchanged. */
-export function AvailabilityLine({ text }: { text: unknown }) {
-  const shown = textForm(text, { absentAs: '' })
-  return (
-    <span className="goods-availability">
-      {availabilityDots(text).map((dot, at) => (
-        <span
-          key={at}
-          className="goods-availability-dot"
-          style={{ background: availabilityColours[dot] }}
-        />
-      ))}
-      <span className="goods-availability-text">{shown}</span>
-    </span>
   )
 }

@@ -1,3 +1,4 @@
+import { memoryKeyValue } from '../keyValue/browser'
 import type { CredentialPort } from './CredentialPort'
 
 // Secrets are kept in IndexedDB, encrypted with an AES-GCM key that is created non-extractable:
@@ -84,14 +85,9 @@ export const browserCredentials = {
   },
 } satisfies CredentialPort
 
+/** An in-memory store of the same shape, for tests. */
 export function memoryCredentials(entries: Record<string, string> = {}): CredentialPort & {
   entries: Map<string, string>
 } {
-  const map = new Map(Object.entries(entries))
-  return {
-    entries: map,
-    read: async (key) => map.get(key) ?? null,
-    write: async (key, value) => void map.set(key, value),
-    remove: async (key) => void map.delete(key),
-  }
+  return memoryKeyValue(entries)
 }

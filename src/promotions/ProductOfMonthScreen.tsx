@@ -41,6 +41,70 @@ function openProductOfMonthPicker(
   appNavigator.push('/selectProductsOfMonthScreen', pickerRouteArgs(goods, maxCount, held, title))
 }
 
+/** Where one part of the month's choice reads its goods, allowance and ticks. */
+type ChoiceKind = {
+  goods: string
+  count: string
+  selected: string
+  color: string
+  pickerTitle: string
+  label: string
+}
+
+const draughtChoice: ChoiceKind = {
+  goods: 'beerList',
+  count: 'beersCountForMe',
+  selected: 'beerSelectedList',
+  color: '#ffeb3b',
+  pickerTitle: draughtPickerTitle,
+  label: 'Выбрать из разливного',
+}
+
+const snackChoice: ChoiceKind = {
+  goods: 'snackList',
+  count: 'snackCountForMe',
+  selected: 'snackSelectedList',
+  color: '#ef9a9a',
+  pickerTitle: snacksPickerTitle,
+  label: 'Выбрать из закусок',
+}
+
+function ChoicePart(props: {
+  stock: JsonMap
+  kind: ChoiceKind
+  title: string
+  choosable: boolean
+  last?: boolean
+}) {
+  const { stock, kind, title, choosable, last = false } = props
+  return (
+    <>
+      {title !== '' && (
+        <div className="pom-part">
+          <MaterialIcon code={0xe25c} size={30} color={kind.color} />
+          <span>{title}</span>
+        </div>
+      )}
+      {choosable && (
+        <button
+          type="button"
+          className={last ? 'pom-choose pom-choose-last' : 'pom-choose'}
+          onClick={() =>
+            openProductOfMonthPicker(
+              stock[kind.goods],
+              stock[kind.count],
+              stock[kind.selected],
+              kind.pickerTitle,
+            )
+          }
+        >
+          {choiceButtonLabel(stock[kind.count], stock[kind.selected], kind.label)}
+        </button>
+      )}
+    </>
+  )
+}
+
 function ProductOfMonthCard({ info }: { info: JsonMap }) {
   const available = info['isAvailability'] === true
   const stock = firstStock(info)
@@ -55,57 +119,22 @@ function ProductOfMonthCard({ info }: { info: JsonMap }) {
       </p>
       <p className="pom-status">Ваш статус: {textForm(info['currentStatus'])}</p>
       {stock !== null && notice !== '' && <p className="pom-notice">{notice}</p>}
-      {stock !== null && beerTitle !== '' && (
-        <div className="pom-part">
-          <MaterialIcon code={0xe25c} size={30} color="#ffeb3b" />
-          <span>{beerTitle}</span>
-        </div>
-      )}
-      {stock !== null && notice === '' && (
-        <button
-          type="button"
-          className="pom-choose"
-          onClick={() =>
-            openProductOfMonthPicker(
-              stock['beerList'],
-              stock['beersCountForMe'],
-              stock['beerSelectedList'],
-              draughtPickerTitle,
-            )
-          }
-        >
-          {choiceButtonLabel(
-            stock['beersCountForMe'],
-            stock['beerSelectedList'],
-            'Выбрать из разливного',
-          )}
-        </button>
-      )}
-      {stock !== null && snackTitle !== '' && (
-        <div className="pom-part">
-          <MaterialIcon code={0xe25c} size={30} color="#ef9a9a" />
-          <span>{snackTitle}</span>
-        </div>
-      )}
-      {stock !== null && notice === '' && (
-        <button
-          type="button"
-          className="pom-choose pom-choose-last"
-          onClick={() =>
-            openProductOfMonthPicker(
-              stock['snackList'],
-              stock['snackCountForMe'],
-              stock['snackSelectedList'],
-              snacksPickerTitle,
-            )
-          }
-        >
-          {choiceButtonLabel(
-            stock['snackCountForMe'],
-            stock['snackSelectedList'],
-            'Выбрать из закусок',
-          )}
-        </button>
+      {stock !== null && (
+        <>
+          <ChoicePart
+            stock={stock}
+            kind={draughtChoice}
+            title={beerTitle}
+            choosable={notice === ''}
+          />
+          <ChoicePart
+            stock={stock}
+            kind={snackChoice}
+            title={snackTitle}
+            choosable={notice === ''}
+            last
+          />
+        </>
       )}
     </div>
   )

@@ -1,6 +1,7 @@
 import {
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Locator,
   type Page,
@@ -30,17 +31,24 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
-/** A fresh phone-sized page (own storage) on the app at the given path. */
-export async function openApp(path = '/'): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
+/** A fresh phone-sized context (own storage); `extra` adds to its options or overrides them. */
+export async function phoneContext(extra: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return (await launchBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
+    ...extra,
   })
+}
+
+/** A fresh phone-sized page (own storage) on the app at the given path. */
+export async function openApp(
+  path = '/',
+  extra: BrowserContextOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await phoneContext(extra)
   const page = await context.newPage()
   await page.goto(appUrl() + path)
   return { page, context }

@@ -104,6 +104,28 @@ export async function openShopChoiceFromCatalogue(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
 }
 
+/**
+ * Turns the open pick-up time sheet's wheel to 45 minutes after the page's clock and confirms;
+ * gives that time as the basket shows it.
+ */
+export async function pickTimeInSheet(page: Page): Promise<string> {
+  await sheet(page).locator('ion-datetime.order-time-wheel').waitFor()
+  // The wheel reports its value by its change event.
+  const clock = await page.evaluate(() => {
+    const moment = new Date(Date.now() + 45 * 60_000)
+    const pad = (value: number) => String(value).padStart(2, '0')
+    const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
+    const value = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${time}`
+    document
+      .querySelector('ion-datetime.order-time-wheel')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
+    return time
+  })
+  await sheet(page).getByRole('button', { name: 'Выбрать', exact: true }).click()
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+  return clock
+}
+
 /** Pulls the shown page's content down, as a finger would, to refresh it. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await shown(page).locator('ion-content').boundingBox()

@@ -5,11 +5,11 @@ import { enterCode, enterPhone, onPath, sheet, shown, signInThroughUi } from '..
 import {
   bothCodes,
   connectionError,
+  fromMenu,
   gold,
-  menu,
+  midday,
   named,
   sendFailed,
-  signedIn,
   tapBack,
 } from './drivers'
 import { closeSheets, type Expect, faultMatrix, type Row } from './matrix'
@@ -51,7 +51,7 @@ const rows: Record<string, Row> = {
   getCodeResend: {
     operation: 'getCode',
     // The resend is offered once the code screen's countdown has run out.
-    clockAt: new Date(2026, 4, 12, 12, 0),
+    clockAt: midday,
     open: async (page) => {
       await codeScreen(page, gold)
       await page.clock.runFor(61_000)
@@ -138,10 +138,7 @@ const rows: Record<string, Row> = {
   EditCardInfo: {
     operation: 'EditCardInfo',
     open: async (page) => {
-      await signedIn(page, gold)
-      await menu(page).click()
-      await shown(page).getByRole('button', { name: 'Профиль' }).click()
-      await onPath(page, '/profile')
+      await fromMenu(page, 'Профиль', '/profile')
       await expect.poll(() => shown(page).getByLabel('Фамилия').inputValue()).toBe('Иванов')
       await shown(page).getByLabel('Фамилия').fill('Сидоров')
     },
@@ -155,10 +152,7 @@ const rows: Record<string, Row> = {
   GetReasons: {
     operation: 'GetReasons',
     open: async (page) => {
-      await signedIn(page, gold)
-      await menu(page).click()
-      await shown(page).getByRole('button', { name: 'Профиль' }).click()
-      await onPath(page, '/profile')
+      await fromMenu(page, 'Профиль', '/profile')
     },
     start: async (page) => {
       await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
@@ -188,10 +182,7 @@ const rows: Record<string, Row> = {
   CreateReasons: {
     operation: 'CreateReasons',
     open: async (page) => {
-      await signedIn(page, gold)
-      await menu(page).click()
-      await shown(page).getByRole('button', { name: 'Профиль' }).click()
-      await onPath(page, '/profile')
+      await fromMenu(page, 'Профиль', '/profile')
       await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
       await named(page, 'Вы уверены, что хотите удалить профиль?')
         .getByRole('button', { name: 'ДА' })

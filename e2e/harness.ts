@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+
 import {
   type Browser,
   type BrowserContext,
@@ -14,6 +16,14 @@ import type { LoggedRequest } from '../stub-backend/server'
 
 export const appUrl = () => inject('appUrl')
 export const stubUrl = () => inject('stubUrl')
+
+/** Every path of the app's route table, read from its source (the tests do not import the app). */
+export const routeNames = [
+  ...readFileSync(
+    new URL('../src/core/navigation/routeNames.ts', import.meta.url),
+    'utf8',
+  ).matchAll(/^ {2}'(\/\w+)',$/gm),
+].map((match) => match[1]!)
 
 let browser: Browser | null = null
 

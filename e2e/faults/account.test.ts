@@ -154,12 +154,7 @@ const rows: Record<string, Row> = {
     open: async (page) => {
       await fromMenu(page, 'Профиль', '/profile')
     },
-    start: async (page) => {
-      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
-      await named(page, 'Вы уверены, что хотите удалить профиль?')
-        .getByRole('button', { name: 'ДА' })
-        .click()
-    },
+    start: askToRemoveProfile,
     ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
     // The deletion screen says so in place of its reasons.
     failure: { text: connectionError },
@@ -183,10 +178,7 @@ const rows: Record<string, Row> = {
     operation: 'CreateReasons',
     open: async (page) => {
       await fromMenu(page, 'Профиль', '/profile')
-      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
-      await named(page, 'Вы уверены, что хотите удалить профиль?')
-        .getByRole('button', { name: 'ДА' })
-        .click()
+      await askToRemoveProfile(page)
       await onPath(page, '/profileRemove')
       await shown(page).getByRole('button', { name: 'Выберите причину' }).click()
       await named(page, 'Причина удаления')
@@ -225,6 +217,14 @@ async function codeScreen(page: Page, phone: string): Promise<void> {
 
 /** The demo code, sent from the code screen. */
 const sendSmsCode = (page: Page) => enterCode(page, '1234')
+
+/** Taps "Удалить профиль" on the profile and answers yes to its question. */
+async function askToRemoveProfile(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
+  await named(page, 'Вы уверены, что хотите удалить профиль?')
+    .getByRole('button', { name: 'ДА' })
+    .click()
+}
 
 const consent = (page: Page) => named(page, 'Согласие с политикой конфиденциальности')
 

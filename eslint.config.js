@@ -146,6 +146,10 @@ export default tseslint.config(
                 '../src/basket/*',
                 '!../src/basket/giftRules',
                 '!../src/basket/promoRules',
+                // And the review tests' noise picture, so that the bench sends the same big photo.
+                '!../src/feedback',
+                '../src/feedback/*',
+                '!../src/feedback/photoTestKit.ts',
               ],
               'The app is not imported from here.',
             ),

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 
 import type { Page } from 'playwright-core'
 
+import { noisePng } from '../src/feedback/photoTestKit.ts'
 import { startStubServer } from '../stub-backend/server.ts'
 import { benchStubPort } from './build.ts'
 import { shown, signIn } from './catalogueGrid.ts'
@@ -45,23 +46,9 @@ function recordReviewBody(): void {
   }
 }
 
-// Runs in the page: a picture of fixed noise, as Base64 of its PNG.
-async function drawNoise(size: { width: number; height: number }): Promise<string> {
-  const canvas = new OffscreenCanvas(size.width, size.height)
-  const context = canvas.getContext('2d')!
-  const image = context.createImageData(size.width, size.height)
-  let state = 2463534242
-  for (let at = 0; at < image.data.length; at += 4) {
-    state ^= state << 13
-    state ^= state >>> 17
-    state ^= state << 5
-    image.data[at] = state & 0xff
-    image.data[at + 1] = (state >>> 8) & 0xff
-    image.data[at + 2] = (state >>> 16) & 0xff
-    image.data[at + 3] = 0xff
-  }
-  context.putImageData(image, 0, 0)
-  const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer())
+// Runs in the page: the Base64 of a picture, as a page's answer cannot carry its blob.
+async function base64Of(picture: Promise<Blob>): Promise<string> {
+  const bytes = new Uint8Array(await (await picture).arrayBuffer())
   let binary = ''
   for (let at = 0; at < bytes.length; at += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
@@ -161,10 +148,9 @@ export const reviewPhotosSection: BenchSection = {
       await page.addInitScript(recordReviewBody)
       await page.goto(context.origins.app)
       await signIn(page)
-      const picture = Buffer.from(
-        await page.evaluate(drawNoise, { width: photoWidth, height: photoHeight }),
-        'base64',
-      )
+      // The review tests' own noise picture, drawn in the page from its source.
+      const drawn = `(${base64Of})((${noisePng})(${photoWidth}, ${photoHeight}))`
+      const picture = Buffer.from(await page.evaluate<string>(drawn), 'base64')
       sizes.photo = picture.length
       const files = Array.from({ length: photoCount }, (_, index) => {
         const path = join(folder, `IMG_${index + 1}.png`)

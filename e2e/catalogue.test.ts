@@ -1,17 +1,7 @@
 import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 
-import {
-  appUrl,
-  closeBrowser,
-  launchBrowser,
-  onPath,
-  openApp,
-  sheet,
-  shown,
-  signInThroughUi,
-  stub,
-} from './harness'
+import { closeBrowser, onPath, openApp, sheet, shown, signInThroughUi, stub } from './harness'
 
 /** Favourite shop S01, favourite goods. */
 const petr = '9110000001'
@@ -309,34 +299,29 @@ describe('goods card on a phone', () => {
 const first = { latitude: 59.94, longitude: 30.33 }
 const second = { latitude: 59.945, longitude: 30.34 }
 
-/** The shops tab of a phone whose browser has the given location settings; two shops close by. */
-async function openShopsMap(location: Pick<BrowserContextOptions, 'permissions' | 'geolocation'>) {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    ...location,
-  })
-  const page = await context.newPage()
-  await page.goto(appUrl() + '/')
+type Shop = {
+  id: string
+  title: string | null
+  workTime: string | null
+  LatLng: { latitude: number; longitude: number }
+}
+
+/**
+ * The shops tab of a phone whose browser has the given location settings, with the given shops
+ * (by default two close by), each pinned.
+ */
+async function openShopsMap(
+  location: Pick<BrowserContextOptions, 'permissions' | 'geolocation'>,
+  shops: Shop[] = [
+    { id: 'X1', title: 'Первый', workTime: '10:00–22:00', LatLng: first },
+    { id: 'X2', title: 'Второй', workTime: '09:00–21:00', LatLng: second },
+  ],
+) {
+  const { page, context } = await openApp('/', location)
   await signInThroughUi(page, petr, { waitForTabs: true })
-  await stub.faults({
-    operation: 'GetShops',
-    times: 1,
-    json: {
-      errorCode: 0,
-      data: [
-        { id: 'X1', title: 'Первый', workTime: '10:00–22:00', LatLng: first },
-        { id: 'X2', title: 'Второй', workTime: '09:00–21:00', LatLng: second },
-      ],
-    },
-  })
+  await stub.faults({ operation: 'GetShops', times: 1, json: { errorCode: 0, data: shops } })
   await shown(page).getByRole('button', { name: 'Магазины' }).click()
-  await expect.poll(() => shown(page).locator('.leaflet-marker-icon').count()).toBe(2)
+  await expect.poll(() => shown(page).locator('.leaflet-marker-icon').count()).toBe(shops.length)
   return { page, context }
 }
 
@@ -389,33 +374,22 @@ describe('shops map', () => {
   })
 
   it('shows a pin for every shop; a popup shows its hours and an HTML title as text', async () => {
-    const { page, context } = await openApp('/')
-    await signInThroughUi(page, petr, { waitForTabs: true })
-    await stub.faults({
-      operation: 'GetShops',
-      times: 1,
-      json: {
-        errorCode: 0,
-        data: [
-          {
-            id: 'X1',
-            title: '<b>Жирный</b><img src=x onerror=alert(1)>',
-            workTime: '10:00–22:00',
-            LatLng: { latitude: 59.94, longitude: 30.33 },
-          },
-          {
-            id: 'X2',
-            title: 'Второй',
-            workTime: '09:00–21:00',
-            LatLng: { latitude: 59.95, longitude: 30.35 },
-          },
-          { id: 'X3', title: null, workTime: null, LatLng: { latitude: 59.93, longitude: 30.31 } },
-        ],
+    const { page, context } = await openShopsMap({}, [
+      {
+        id: 'X1',
+        title: '<b>Жирный</b><img src=x onerror=alert(1)>',
+        workTime: '10:00–22:00',
+        LatLng: { latitude: 59.94, longitude: 30.33 },
       },
-    })
-    await shown(page).getByRole('button', { name: 'Магазины' }).click()
+      {
+        id: 'X2',
+        title: 'Второй',
+        workTime: '09:00–21:00',
+        LatLng: { latitude: 59.95, longitude: 30.35 },
+      },
+      { id: 'X3', title: null, workTime: null, LatLng: { latitude: 59.93, longitude: 30.31 } },
+    ])
     const pins = shown(page).locator('.leaflet-marker-icon')
-    await expect.poll(() => pins.count()).toBe(3)
     const [request] = await stub.requests('GetShops')
     expect(request?.headers['type']).toBe('maps')
     await pins.first().click()

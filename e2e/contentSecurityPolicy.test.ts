@@ -1,18 +1,16 @@
-import { readFileSync } from 'node:fs'
-
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { appUrl, closeBrowser, onPath, openApp, shown, signInThroughUi, stub } from './harness'
-
-// Every path of the app's route table, read from its source (the tests do not import the app).
-const routeTable = readFileSync(
-  new URL('../src/core/navigation/routeNames.ts', import.meta.url),
-  'utf8',
-)
-const routeNames = [
-  .../routeNames = \[([\s\S]*?)\] as const/.exec(routeTable)![1]!.matchAll(/'(\/[^']*)'/g),
-].map(([, path]) => path!)
+import {
+  appUrl,
+  closeBrowser,
+  onPath,
+  openApp,
+  routeNames,
+  shown,
+  signInThroughUi,
+  stub,
+} from './harness'
 
 type Violation = { where: string; directive: string; blocked: string; sample: string }
 

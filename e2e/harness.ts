@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs'
+
 import {
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Locator,
   type Page,
@@ -13,6 +16,14 @@ import type { LoggedRequest } from '../stub-backend/server'
 
 export const appUrl = () => inject('appUrl')
 export const stubUrl = () => inject('stubUrl')
+
+/** Every path of the app's route table, read from its source (the tests do not import the app). */
+export const routeNames = [
+  ...readFileSync(
+    new URL('../src/core/navigation/routeNames.ts', import.meta.url),
+    'utf8',
+  ).matchAll(/^ {2}'(\/\w+)',$/gm),
+].map((match) => match[1]!)
 
 let browser: Browser | null = null
 
@@ -30,17 +41,24 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
-/** A fresh phone-sized page (own storage) on the app at the given path. */
-export async function openApp(path = '/'): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
+/** A fresh phone-sized context (own storage); `extra` adds to its options or overrides them. */
+export async function phoneContext(extra: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return (await launchBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
+    ...extra,
   })
+}
+
+/** A fresh phone-sized page (own storage) on the app at the given path. */
+export async function openApp(
+  path = '/',
+  extra: BrowserContextOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await phoneContext(extra)
   const page = await context.newPage()
   await page.goto(appUrl() + path)
   return { page, context }
@@ -94,6 +112,28 @@ export async function openShopChoiceFromCatalogue(page: Page): Promise<void> {
   await onPath(page, '/catalogShops')
   await sheet(page).getByRole('button', { name: 'Понятно' }).click()
   await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+}
+
+/**
+ * Turns the open pick-up time sheet's wheel to 45 minutes after the page's clock and confirms;
+ * gives that time as the basket shows it.
+ */
+export async function pickTimeInSheet(page: Page): Promise<string> {
+  await sheet(page).locator('ion-datetime.order-time-wheel').waitFor()
+  // The wheel reports its value by its change event.
+  const clock = await page.evaluate(() => {
+    const moment = new Date(Date.now() + 45 * 60_000)
+    const pad = (value: number) => String(value).padStart(2, '0')
+    const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
+    const value = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${time}`
+    document
+      .querySelector('ion-datetime.order-time-wheel')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
+    return time
+  })
+  await sheet(page).getByRole('button', { name: 'Выбрать', exact: true }).click()
+  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
+  return clock
 }
 
 /** Pulls the shown page's content down, as a finger would, to refresh it. */

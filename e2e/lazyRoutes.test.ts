@@ -1,19 +1,19 @@
-import { readFileSync } from 'node:fs'
-
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
-import { appUrl, closeBrowser, onPath, openApp, shown, signInThroughUi, stub } from './harness'
+import {
+  appUrl,
+  closeBrowser,
+  onPath,
+  openApp,
+  routeNames,
+  shown,
+  signInThroughUi,
+  stub,
+} from './harness'
 
 // Screens outside the start road come in chunks of their own: the router outlet must still show
 // them, animate to and from them, and load each path directly.
-
-const routeNames = [
-  ...readFileSync(
-    new URL('../src/core/navigation/routeNames.ts', import.meta.url),
-    'utf8',
-  ).matchAll(/^ {2}'(\/\w+)',$/gm),
-].map((match) => match[1]!)
 
 /** The page shown, fully: not hidden below another, not waiting to be revealed. */
 const visiblePage = (page: Page) =>

@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs'
-
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 
-import { closeBrowser, stub, stubControl } from './harness'
+import { closeBrowser, routeNames, stub, stubControl } from './harness'
 import {
   type Accepted,
   collectConsole,
@@ -12,13 +10,6 @@ import {
   findWideElements,
 } from './screenChecks'
 import { openWalkPage, walkEveryScreen } from './screenWalk'
-
-const routeNames = [
-  ...readFileSync(
-    new URL('../src/core/navigation/routeNames.ts', import.meta.url),
-    'utf8',
-  ).matchAll(/^ {2}'(\/\w+)',$/gm),
-].map((match) => match[1]!)
 
 /** Findings the checks accept for good, each with its reason. */
 const accepted: Accepted[] = [

@@ -9,8 +9,8 @@ import {
   closeSheet,
   enterCode,
   enterPhone,
-  launchBrowser,
   onPath,
+  phoneContext,
   sheet,
   shown,
   stubControl,
@@ -24,15 +24,7 @@ const emptyTile = Buffer.from(
 
 /** A phone-sized page for the walk, its map tiles answered here. */
 export async function openWalkPage(): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  })
+  const context = await phoneContext()
   await context.route(/^https:\/\/[^/]+\/\d+\/\d+\/\d+\.png$/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: emptyTile }),
   )

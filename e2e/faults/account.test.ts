@@ -5,11 +5,11 @@ import { enterCode, enterPhone, onPath, sheet, shown, signInThroughUi } from '..
 import {
   bothCodes,
   connectionError,
+  fromMenu,
   gold,
-  menu,
+  midday,
   named,
   sendFailed,
-  signedIn,
   tapBack,
 } from './drivers'
 import { closeSheets, type Expect, faultMatrix, type Row } from './matrix'
@@ -51,7 +51,7 @@ const rows: Record<string, Row> = {
   getCodeResend: {
     operation: 'getCode',
     // The resend is offered once the code screen's countdown has run out.
-    clockAt: new Date(2026, 4, 12, 12, 0),
+    clockAt: midday,
     open: async (page) => {
       await codeScreen(page, gold)
       await page.clock.runFor(61_000)
@@ -138,10 +138,7 @@ const rows: Record<string, Row> = {
   EditCardInfo: {
     operation: 'EditCardInfo',
     open: async (page) => {
-      await signedIn(page, gold)
-      await menu(page).click()
-      await shown(page).getByRole('button', { name: 'Профиль' }).click()
-      await onPath(page, '/profile')
+      await fromMenu(page, 'Профиль', '/profile')
       await expect.poll(() => shown(page).getByLabel('Фамилия').inputValue()).toBe('Иванов')
       await shown(page).getByLabel('Фамилия').fill('Сидоров')
     },
@@ -155,17 +152,9 @@ const rows: Record<string, Row> = {
   GetReasons: {
     operation: 'GetReasons',
     open: async (page) => {
-      await signedIn(page, gold)
-      await menu(page).click()
-      await shown(page).getByRole('button', { name: 'Профиль' }).click()
-      await onPath(page, '/profile')
+      await fromMenu(page, 'Профиль', '/profile')
     },
-    start: async (page) => {
-      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
-      await named(page, 'Вы уверены, что хотите удалить профиль?')
-        .getByRole('button', { name: 'ДА' })
-        .click()
-    },
+    start: askToRemoveProfile,
     ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
     // The deletion screen says so in place of its reasons.
     failure: { text: connectionError },
@@ -188,14 +177,8 @@ const rows: Record<string, Row> = {
   CreateReasons: {
     operation: 'CreateReasons',
     open: async (page) => {
-      await signedIn(page, gold)
-      await menu(page).click()
-      await shown(page).getByRole('button', { name: 'Профиль' }).click()
-      await onPath(page, '/profile')
-      await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
-      await named(page, 'Вы уверены, что хотите удалить профиль?')
-        .getByRole('button', { name: 'ДА' })
-        .click()
+      await fromMenu(page, 'Профиль', '/profile')
+      await askToRemoveProfile(page)
       await onPath(page, '/profileRemove')
       await shown(page).getByRole('button', { name: 'Выберите причину' }).click()
       await named(page, 'Причина удаления')
@@ -234,6 +217,14 @@ async function codeScreen(page: Page, phone: string): Promise<void> {
 
 /** The demo code, sent from the code screen. */
 const sendSmsCode = (page: Page) => enterCode(page, '1234')
+
+/** Taps "Удалить профиль" on the profile and answers yes to its question. */
+async function askToRemoveProfile(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Удалить профиль' }).click()
+  await named(page, 'Вы уверены, что хотите удалить профиль?')
+    .getByRole('button', { name: 'ДА' })
+    .click()
+}
 
 const consent = (page: Page) => named(page, 'Согласие с политикой конфиденциальности')
 

@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 
-import { appUrl, onPath, pullToRefresh, sheet, shown, stubControl } from '../harness'
-import { connectionError, gold, signedIn, tapBack, undecodedEndsQuietly } from './drivers'
+import {
+  appUrl,
+  onPath,
+  pickTimeInSheet,
+  pullToRefresh,
+  sheet,
+  shown,
+  stubControl,
+} from '../harness'
+import { connectionError, gold, midday, signedIn, tapBack, undecodedEndsQuietly } from './drivers'
 import { endsSession, faultMatrix, type Row } from './matrix'
 
 // The fault matrix's rows for the basket, the order and the pre-order history.
@@ -37,7 +45,7 @@ const rows: Record<string, Row> = {
   },
   getOrderTime: {
     operation: 'getOrderTime',
-    clockAt: new Date(2026, 4, 12, 12, 0),
+    clockAt: midday,
     open: basketFromHistory,
     // The block loads the shop's delivery time and opens the wheel at once.
     start: (page) => shown(page).getByText('Нажмите что бы выбрать').click(),
@@ -66,7 +74,7 @@ const rows: Record<string, Row> = {
   CreateOrder: {
     operation: 'CreateOrder',
     // A fixed midday keeps the pick-up time on today's date.
-    clockAt: new Date(2026, 4, 12, 12, 0),
+    clockAt: midday,
     open: async (page) => {
       await basketFromHistory(page)
       await choosePickupTime(page)
@@ -210,22 +218,6 @@ async function createdOrders(): Promise<number> {
 async function choosePickupTime(page: Page): Promise<void> {
   await shown(page).getByText('Нажмите что бы выбрать').click()
   await pickTimeInSheet(page)
-}
-
-/** Turns the open time sheet's wheel 45 minutes on and confirms. */
-async function pickTimeInSheet(page: Page): Promise<void> {
-  await sheet(page).locator('ion-datetime.order-time-wheel').waitFor()
-  await page.evaluate(() => {
-    const moment = new Date(Date.now() + 45 * 60_000)
-    const pad = (value: number) => String(value).padStart(2, '0')
-    const clock = `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
-    const value = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${clock}`
-    document
-      .querySelector('ion-datetime.order-time-wheel')
-      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
-  })
-  await sheet(page).getByRole('button', { name: 'Выбрать', exact: true }).click()
-  await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0)
 }
 
 faultMatrix('basket', rows)

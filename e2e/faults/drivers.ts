@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 
-import { shown, signInThroughUi } from '../harness'
+import { onPath, shown, signInThroughUi } from '../harness'
 import type { Expect } from './matrix'
 
 // What the rows of several features share: the demo customer, the ways in, the usual answers.
@@ -27,6 +27,17 @@ export async function signedIn(page: Page, phone: string): Promise<void> {
 }
 
 export const menu = (page: Page) => shown(page).getByRole('button', { name: 'Меню' })
+
+/** The demo customer's screen behind an item of the shell's menu. */
+export async function fromMenu(page: Page, item: string, path: string): Promise<void> {
+  await signedIn(page, gold)
+  await menu(page).click()
+  await shown(page).getByRole('button', { name: item }).click()
+  await onPath(page, path)
+}
+
+/** The moment of the rows that run on a fake clock: at midday a pick-up time stays on its date. */
+export const midday = new Date(2026, 4, 12, 12, 0)
 
 /** The back arrow of the shown page's app bar. */
 export const tapBack = (page: Page) => shown(page).getByRole('button', { name: 'Назад' }).click()

@@ -12,8 +12,10 @@ import {
 } from '../harness'
 import {
   connectionError,
+  fromMenu,
   gold,
   menu,
+  midday,
   named,
   sendFailed,
   signedIn,
@@ -43,12 +45,9 @@ const rows: Record<string, Row> = {
   getChecks: {
     operation: 'getChecks',
     // May: the picker offers January to May, and May opens with three checks.
-    clockAt: new Date(2026, 4, 12, 12, 0),
+    clockAt: midday,
     open: async (page) => {
-      await signedIn(page, gold)
-      await menu(page).click()
-      await shown(page).getByRole('button', { name: 'История покупок' }).click()
-      await onPath(page, '/historyPoints')
+      await fromMenu(page, 'История покупок', '/historyPoints')
       await expect.poll(() => checkCards(page).count()).toBe(3)
     },
     start: async (page) => {

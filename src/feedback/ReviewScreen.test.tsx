@@ -15,7 +15,7 @@ import { NoAnswerError } from '@/platform/http/HttpPort'
 import type { PhotoPickerPort, PickedPhoto } from '@/platform/photoPicker/PhotoPickerPort'
 
 import { maxPhotoBytes, readPictureInfo } from './photoRules'
-import { heifHeader } from './photoTestKit'
+import { heifHeader, noisePng } from './photoTestKit'
 import { ReviewScreen } from './ReviewScreen'
 
 const pixelBase64 = 'R0lGODlhAQABAAAAACw='
@@ -36,25 +36,6 @@ function photo(
       return new Blob([bytes])
     },
   } satisfies PickedPhoto
-}
-
-/** A PNG of fixed pseudo-random pixels: it does not compress, so it is big for its size. */
-function noisePng(width: number, height: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(width, height)
-  const context = canvas.getContext('2d')!
-  const image = context.createImageData(width, height)
-  let state = 2463534242
-  for (let at = 0; at < image.data.length; at += 4) {
-    state ^= state << 13
-    state ^= state >>> 17
-    state ^= state << 5
-    image.data[at] = state & 0xff
-    image.data[at + 1] = (state >>> 8) & 0xff
-    image.data[at + 2] = (state >>> 16) & 0xff
-    image.data[at + 3] = 0xff
-  }
-  context.putImageData(image, 0, 0)
-  return canvas.convertToBlob({ type: 'image/png' })
 }
 
 function sentImage(address: string): { type: string; file: Blob } {

@@ -1,4 +1,5 @@
-// Picture headers made byte by byte, for tests that judge files by their bytes.
+// Pictures for tests: headers made byte by byte, for tests that judge files by their bytes, and a
+// big picture of noise.
 
 function concat(...parts: ArrayLike<number>[]): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
@@ -76,3 +77,25 @@ export function gifHeader(width: number, height: number): Uint8Array<ArrayBuffer
 }
 
 export const textBytes = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text)
+
+/**
+ * A PNG of fixed pseudo-random pixels: it does not compress, so it is big for its size. It uses
+ * nothing from outside itself, so that the bench can run its source in a page.
+ */
+export function noisePng(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height)
+  const context = canvas.getContext('2d')!
+  const image = context.createImageData(width, height)
+  let state = 2463534242
+  for (let at = 0; at < image.data.length; at += 4) {
+    state ^= state << 13
+    state ^= state >>> 17
+    state ^= state << 5
+    image.data[at] = state & 0xff
+    image.data[at + 1] = (state >>> 8) & 0xff
+    image.data[at + 2] = (state >>> 16) & 0xff
+    image.data[at + 3] = 0xff
+  }
+  context.putImageData(image, 0, 0)
+  return canvas.convertToBlob({ type: 'image/png' })
+}

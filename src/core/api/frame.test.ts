@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { fakeBackend, jsonAnswer } from '@/core/testing/fakeBackend'
-import { memorySession } from '@/core/testing/session'
+import {
+  changedWhileRead,
+  memorySession,
+  otherWindowUserInfo,
+  signInElsewhere,
+} from '@/core/testing/session'
 import { installPlatformPorts } from '@/platform'
 import { HostLookupError } from '@/platform/hostLookup/HostLookupPort'
 import { NoAnswerError } from '@/platform/http/HttpPort'
@@ -206,16 +211,11 @@ describe('a session that another window has changed', () => {
   })
   afterEach(() => stopListening())
 
-  /** The other window signs out and in: it moves the mark first, then stores its session. */
-  function signInElsewhere(): void {
-    signal.writeElsewhere('mark-of-another-window')
-    credentials.entries.set('token', theirs)
-    keyValue.entries.set('userInfo', '{"firstName":"Пётр"}')
-  }
+  const otherWindowSignsIn = () => signInElsewhere({ signal, credentials, keyValue }, theirs)
 
   function expectTheirSessionKept(): void {
     expect(credentials.entries.get('token')).toBe(theirs)
-    expect(keyValue.entries.get('userInfo')).toBe('{"firstName":"Пётр"}')
+    expect(keyValue.entries.get('userInfo')).toBe(otherWindowUserInfo)
     expect(navigations).toEqual([])
   }
 
@@ -225,7 +225,7 @@ describe('a session that another window has changed', () => {
   ])(
     '%s sends nothing once the other window has changed it, and this window starts again',
     async (_case, call) => {
-      signInElsewhere()
+      otherWindowSignsIn()
       const send = vi.fn(answer('{"errorCode":0,"data":{}}'))
 
       const outcome = await call(send)
@@ -238,15 +238,7 @@ describe('a session that another window has changed', () => {
   )
 
   it('a change while the token is read: the request does not go with their token', async () => {
-    installPlatformPorts({
-      credentials: {
-        ...credentials,
-        read: async (key) => {
-          signInElsewhere()
-          return credentials.read(key)
-        },
-      },
-    })
+    installPlatformPorts({ credentials: changedWhileRead(credentials, otherWindowSignsIn) })
     const send = vi.fn(answer('{"errorCode":0,"data":{}}'))
 
     const outcome = await callBackend(send)
@@ -263,7 +255,7 @@ describe('a session that another window has changed', () => {
   ])('%s that arrives after the change is not applied', async (_case, body) => {
     const outcome = await callBackend(async (sent) => {
       expect(sent).toBe(token)
-      signInElsewhere()
+      otherWindowSignsIn()
       return { status: 200, body }
     })
 
@@ -272,7 +264,7 @@ describe('a session that another window has changed', () => {
   })
 
   it('requireToken finds no token of its own there, and signs nobody out', async () => {
-    signInElsewhere()
+    otherWindowSignsIn()
 
     expect(await requireToken()).toBeNull()
 

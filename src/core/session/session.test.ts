@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { changedWhileRead, otherWindowUserInfo, signInElsewhere } from '@/core/testing/session'
 import { installPlatformPorts } from '@/platform'
 import { memoryCredentials } from '@/platform/credentials/browser'
 import { memoryKeyValue } from '@/platform/keyValue/browser'
@@ -165,27 +166,14 @@ describe('a session changed in another window', () => {
   })
   afterEach(() => stopListening())
 
-  /** Another window signs out and signs in: it moves the mark, then stores its own session. */
-  function signInElsewhere(): void {
-    signal.writeElsewhere('mark-of-another-window')
-    credentials.entries.set('token', second)
-    keyValue.entries.set('userInfo', '{"firstName":"Пётр"}')
-  }
+  const otherWindowSignsIn = () => signInElsewhere({ signal, credentials, keyValue }, second)
 
   it.each<[string, () => void]>([
-    ['before the read', signInElsewhere],
+    ['before the read', otherWindowSignsIn],
     [
       'while the token is read',
       () =>
-        installPlatformPorts({
-          credentials: {
-            ...credentials,
-            read: async (key) => {
-              signInElsewhere()
-              return credentials.read(key)
-            },
-          },
-        }),
+        installPlatformPorts({ credentials: changedWhileRead(credentials, otherWindowSignsIn) }),
     ],
   ])(
     'a change %s: the other session’s token is not handed out, then this window follows it',
@@ -202,11 +190,11 @@ describe('a session changed in another window', () => {
   )
 
   it('a profile loaded for the session shown is not written over the other window’s', async () => {
-    signInElsewhere()
+    otherWindowSignsIn()
 
     await saveUserInfo({ ...card, points: '999' })
 
-    expect(keyValue.entries.get('userInfo')).toBe('{"firstName":"Пётр"}')
+    expect(keyValue.entries.get('userInfo')).toBe(otherWindowUserInfo)
     expect(moved).toHaveBeenCalledTimes(1)
   })
 
@@ -242,7 +230,7 @@ describe('a session changed in another window', () => {
     const stopCleared = onSessionCleared(cleared)
     const stopWatching = watchOtherWindows()
     try {
-      signInElsewhere()
+      otherWindowSignsIn()
       expect(cleared).toHaveBeenCalledTimes(1)
       expect(moved).toHaveBeenCalledTimes(1)
     } finally {

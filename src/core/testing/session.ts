@@ -1,5 +1,6 @@
 import { installPlatformPorts } from '@/platform'
 import { memoryCredentials } from '@/platform/credentials/browser'
+import type { CredentialPort } from '@/platform/credentials/CredentialPort'
 import type { HostLookupPort } from '@/platform/hostLookup/HostLookupPort'
 import type { HttpPort } from '@/platform/http/HttpPort'
 import { memoryKeyValue } from '@/platform/keyValue/browser'
@@ -34,4 +35,34 @@ export function installSession(http: HttpPort, session: StoredSession = {}) {
   const stores = memorySession(session)
   installPlatformPorts({ ...stores, http, hostLookup: resolvingHostLookup })
   return stores
+}
+
+/** The profile another window stores with its sign-in. */
+export const otherWindowUserInfo = '{"firstName":"Пётр"}'
+
+type MemorySessionStores = {
+  signal: { writeElsewhere(mark: string): void }
+  credentials: { entries: Map<string, string> }
+  keyValue: { entries: Map<string, string> }
+}
+
+/** Another window signs out and in: it moves the mark first, then stores its own session. */
+export function signInElsewhere(
+  { signal, credentials, keyValue }: MemorySessionStores,
+  token: string,
+): void {
+  signal.writeElsewhere('mark-of-another-window')
+  credentials.entries.set('token', token)
+  keyValue.entries.set('userInfo', otherWindowUserInfo)
+}
+
+/** The credential store, with `change` happening while a key is being read. */
+export function changedWhileRead(credentials: CredentialPort, change: () => void): CredentialPort {
+  return {
+    ...credentials,
+    read: async (key) => {
+      change()
+      return credentials.read(key)
+    },
+  }
 }

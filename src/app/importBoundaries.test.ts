@@ -39,7 +39,7 @@ describe('import boundaries', () => {
     [
       'a feature importing its own modules',
       'src/account/ProfileScreen.tsx',
-      '@/account/cards',
+      '@/account/phoneRules',
       true,
     ],
     ['a feature importing core', 'src/basket/BasketScreen.tsx', '@/core/stores/BasketStore', true],

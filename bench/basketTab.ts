@@ -99,7 +99,9 @@ async function openBasketOnce(page: Page): Promise<Run> {
     .waitFor()
   await page.evaluate(startProbe)
   const drawn = page.evaluate(waitForLines, lineCount)
-  await shown(page).getByRole('button', { name: 'Корзина', exact: true }).click()
+  await shown(page)
+    .getByRole('button', { name: /^Корзина( \d+)?$/ })
+    .click()
   return drawn
 }
 

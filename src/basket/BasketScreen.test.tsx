@@ -156,6 +156,15 @@ function shownClock(): string {
 /** Turns the wheel as the customer would: the mouse wheel over each column, one option a notch. */
 async function turnWheel(clock: string) {
   await expect.poll(() => wheelColumns().length).toBe(2)
+  // The columns' scrollers, which a screen reader announces, carry Russian names; the locators
+  // below are made from them, so they are read once the names have settled.
+  await expect
+    .poll(() =>
+      wheelColumns().map((column) =>
+        column.shadowRoot?.querySelector('[role="slider"]')?.getAttribute('aria-label'),
+      ),
+    )
+    .toEqual(['Часы', 'Минуты'])
   await expect.poll(shownClock).toMatch(/^\d{2}:\d{2}$/)
   const from = shownClock().split(':').map(Number)
   const to = clock.split(':').map(Number)
@@ -163,7 +172,9 @@ async function turnWheel(clock: string) {
     const steps = to[index]! - from[index]!
     if (steps === 0) continue
     const option = column.querySelector('ion-picker-column-option') as HTMLElement
-    await userEvent.wheel(column, { delta: { y: steps * option.offsetHeight } })
+    // Over the column's own scroller: the column and its scroller carry one name.
+    const scroller = column.shadowRoot!.querySelector('[role="slider"]') as HTMLElement
+    await userEvent.wheel(scroller, { delta: { y: steps * option.offsetHeight } })
     await expect
       .poll(shownClock)
       .toMatch(new RegExp(index === 0 ? `^${clock.slice(0, 2)}:` : `:${clock.slice(3)}$`))

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react'
-import { useState } from 'react'
+import { type RefObject, useEffect, useRef, useState } from 'react'
 
 import { IonDatetime } from '@/core/views/lazyIonic/IonDatetime'
 import { openSheet } from '@/core/views/overlays'
@@ -15,6 +15,46 @@ function wheelValue(moment: Date): string {
   )
 }
 
+const columnNames: Record<string, string> = {
+  'Select an hour': 'Часы',
+  'Select a minute': 'Минуты',
+}
+
+/** The toolkit names the wheel's columns in English, whatever the app's language; they read Russian. */
+function useRussianColumnNames(sheet: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    let observer: MutationObserver | undefined
+    let frame = 0
+    const rename = (root: ShadowRoot) => {
+      for (const column of root.querySelectorAll('ion-picker-column')) {
+        const name = columnNames[column.getAttribute('aria-label') ?? '']
+        if (name !== undefined) column.setAttribute('aria-label', name)
+      }
+    }
+    // The wheel's own page is drawn once its element is defined, a frame or more later.
+    const watch = () => {
+      const root = sheet.current?.querySelector('ion-datetime')?.shadowRoot
+      if (!root) {
+        frame = requestAnimationFrame(watch)
+        return
+      }
+      rename(root)
+      observer = new MutationObserver(() => rename(root))
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-label'],
+      })
+    }
+    watch()
+    return () => {
+      cancelAnimationFrame(frame)
+      observer?.disconnect()
+    }
+  }, [sheet])
+}
+
 function OrderTimeSheet({
   initial,
   minOrderTime,
@@ -26,6 +66,8 @@ function OrderTimeSheet({
 }) {
   const [selected, setSelected] = useState(initial)
   const [error, setError] = useState('')
+  const sheet = useRef<HTMLDivElement>(null)
+  useRussianColumnNames(sheet)
 
   function confirmOrderTime(): void {
     const check = checkOrderTime(selected, minOrderTime, new Date())
@@ -34,7 +76,7 @@ function OrderTimeSheet({
   }
 
   return (
-    <div className="order-time-sheet">
+    <div className="order-time-sheet" ref={sheet}>
       <IonButton className="order-time-choose" onClick={confirmOrderTime}>
         Выбрать
       </IonButton>

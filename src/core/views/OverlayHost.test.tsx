@@ -1,40 +1,20 @@
-import '@ionic/react/css/core.css'
-
-import { IonApp, setupIonicReact } from '@ionic/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
-import { render } from 'vitest-browser-react'
 
+import { closeEveryOverlay, renderOverlayHost } from '@/core/testing/overlayHost'
 import { scrollingSettled, tapOn, touchDrag, turnWheel } from '@/core/testing/realInput'
 
 import { pressSystemBack } from '../testing/ui'
-import { OverlayHost } from './OverlayHost'
-import {
-  closeAllOverlays,
-  openDialog,
-  openSheet,
-  type OverlayHandle,
-  overlayState,
-} from './overlays'
-
-setupIonicReact({ mode: 'md' })
-
-const renderHost = () =>
-  render(
-    <IonApp>
-      <OverlayHost />
-    </IonApp>,
-  )
+import { openDialog, openSheet, type OverlayHandle, overlayState } from './overlays'
 
 afterEach(async () => {
-  closeAllOverlays()
-  await vi.waitFor(() => expect(overlayState.value).toHaveLength(0))
+  await closeEveryOverlay()
   await page.viewport(390, 844)
 })
 
 describe('OverlayHost', () => {
   it('takes closed overlays out of the page, the top one first or the one below', async () => {
-    await renderHost()
+    await renderOverlayHost()
     const sheet = openSheet(() => <p>Лист</p>)
     await expect.element(page.getByText('Лист')).toBeVisible()
     const dialog = openDialog(() => <p>Окно</p>)
@@ -54,20 +34,11 @@ describe('OverlayHost', () => {
 })
 
 describe('the system back button over several overlays', () => {
-  afterEach(async () => {
-    closeAllOverlays()
-    await vi.waitFor(() => expect(overlayState.value).toHaveLength(0))
-  })
-
   it.each([
     { name: 'a dialog that closes on back', below: { closeOnBack: true, backdropDismiss: false } },
     { name: 'a dialog that refuses back', below: { refuseBack: true } },
   ])('closes the sheet on top first, over $name', async ({ below }) => {
-    await render(
-      <IonApp>
-        <OverlayHost />
-      </IonApp>,
-    )
+    await renderOverlayHost()
     const lower = openDialog(() => <p>Нижнее окно</p>, below)
     await expect.element(page.getByText('Нижнее окно')).toBeVisible()
     const upper = openSheet(() => <p>Верхний лист</p>)
@@ -134,7 +105,7 @@ describe('overlays taller than the screen', () => {
     ['a dialog', 'the wheel'],
   ])('%s scrolls its content to the end with %s', async (kind, input) => {
     await page.viewport(360, 640)
-    await renderHost()
+    await renderOverlayHost()
     const { handle, done, end } = await openTall(kind)
     await expect.element(end).not.toBeInViewport()
 
@@ -147,7 +118,7 @@ describe('overlays taller than the screen', () => {
   })
 
   it('a swipe down scrolls the content back first, and closes the sheet only from the top', async () => {
-    await renderHost()
+    await renderOverlayHost()
     const { handle, end } = await openTall('a sheet swiped down to close')
     const start = page.getByRole('heading', { name: 'Начало' })
     await scrollDown('a finger', 390, 844)

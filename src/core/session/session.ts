@@ -13,7 +13,11 @@ const userInfoKey = 'userInfo'
  */
 let shownMark: string | null | undefined
 
-function markShown(): string | null {
+/**
+ * The mark of the session this window's screens show, as this window last saw it. A handler holds
+ * it from its start, so that `isSessionStill` refuses what it would send for another session.
+ */
+export function shownSessionMark(): string | null {
   if (shownMark === undefined) shownMark = platform.sessionSignal.read()
   return shownMark
 }
@@ -62,20 +66,12 @@ export function onSessionMovedElsewhere(listener: () => void): () => void {
 }
 
 /**
- * The mark of the session this window's screens show, as this window last saw it. A handler holds
- * it from its start, so that `isSessionStill` refuses what it would send for another session.
- */
-export function shownSessionMark(): string | null {
-  return markShown()
-}
-
-/**
  * The stored mark. When another window has changed the session, this window takes the new mark at
  * once, forgets the customer it showed (the cleared listeners) and tells the moved listeners, which
  * start it again.
  */
 function currentSessionMark(): string | null {
-  const shown = markShown()
+  const shown = shownSessionMark()
   const stored = platform.sessionSignal.read()
   if (stored !== shown) {
     shownMark = stored
@@ -112,7 +108,7 @@ export async function moveLegacyToken(): Promise<void> {
  * session that changed while it was read: that token is not the one of the session shown.
  */
 export async function readToken(): Promise<string | null> {
-  const mark = markShown()
+  const mark = shownSessionMark()
   let token: string | null
   try {
     token = await platform.credentials.read(tokenKey)
@@ -148,7 +144,7 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
 
 /** Stores the profile, unless another window has changed the session since this one showed it. */
 export async function saveUserInfo(info: UserInfo): Promise<void> {
-  if (!isSessionStill(markShown())) return
+  if (!isSessionStill(shownSessionMark())) return
   await platform.keyValue.write(userInfoKey, JSON.stringify(userInfoToJson(info)))
 }
 

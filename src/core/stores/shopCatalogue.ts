@@ -1,9 +1,9 @@
 import {
   AnswerShapeError,
-  isJsonMap,
   type JsonMap,
   readFlag,
   readList,
+  readMap,
   readMapList,
   readText,
   requireText,
@@ -13,12 +13,6 @@ import type { GiftStore } from './GiftStore'
 import type { ShopStore } from './ShopStore'
 
 export type CatalogueStores = { shops: ShopStore; catalogue: CatalogueStore; gifts: GiftStore }
-
-function part(data: unknown[], position: number): JsonMap {
-  const value = data[position]
-  if (!isJsonMap(value)) throw new AnswerShapeError(`data[${position}] is not an object`)
-  return value
-}
 
 function readWholeOrNull(map: JsonMap, key: string): number | null {
   const value = map[key]
@@ -37,14 +31,16 @@ function readWholeOrNull(map: JsonMap, key: string): number | null {
  */
 export function applyShopCatalogue(data: unknown, stores: CatalogueStores): void {
   const parts = readList(data)
-  const queue = part(parts, 1)
+  const queue = readMap(parts[1], 'data[1]')
   stores.shops.setQueueInfo(
     readFlag(queue, 'isShowPopupQueue'),
     requireText(queue, 'queueDescription'),
   )
-  stores.catalogue.setCategories(readMapList(part(parts, 0)['categoriesList'], 'categoriesList'))
-  stores.gifts.setValue(readMapList(part(parts, 2)['giftList'], 'giftList'))
-  const minimum = part(parts, 3)
+  stores.catalogue.setCategories(
+    readMapList(readMap(parts[0], 'data[0]')['categoriesList'], 'categoriesList'),
+  )
+  stores.gifts.setValue(readMapList(readMap(parts[2], 'data[2]')['giftList'], 'giftList'))
+  const minimum = readMap(parts[3], 'data[3]')
   stores.shops.setMinOrderTime(
     readWholeOrNull(minimum, 'minOrderTime'),
     readText(minimum, 'minOrderTimeDescription'),

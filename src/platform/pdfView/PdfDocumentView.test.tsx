@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { render } from 'vitest-browser-react'
 
+import { tapOn } from '@/core/testing/realInput'
+
 import { browserPdfView } from './browser'
 import { nextZoomStep, PdfDocumentView } from './PdfDocumentView'
 import type { PdfViewPort } from './PdfViewPort'
@@ -102,6 +104,20 @@ describe('PdfDocumentView', () => {
     await expect.poll(() => page().getBoundingClientRect().width).toBeCloseTo(900)
     doubleTap()
     await expect.poll(() => page().getBoundingClientRect().width).toBeCloseTo(300)
+  })
+
+  it('zooms by a double tap of a real finger, on a second document too', async () => {
+    for (const text of ['Finger', 'Again']) {
+      const screen = await render(<View url={pdfUrl([text])} />)
+      const document = screen.getByRole('document', { name: 'Документ' })
+      await expect.element(document.getByText(text)).toBeInTheDocument()
+      const width = () => screen.container.querySelector('.pdf-page')!.getBoundingClientRect().width
+      await expect.poll(width).toBeCloseTo(300)
+      await tapOn(document.element())
+      await tapOn(document.element())
+      await expect.poll(width).toBeCloseTo(600)
+      await screen.unmount()
+    }
   })
 
   it('follows a pinch and stops at 3', async () => {

@@ -3,7 +3,7 @@ import './dialogs.css'
 import { closeRoute } from './closeRoute'
 import { closeThenRun, openDialog, type OverlayHandle } from './overlays'
 
-export type ConfirmDialogOptions = {
+type ConfirmDialogOptions = {
   /** The question; it also names the dialog. */
   title: string
   /** A line under the question. */

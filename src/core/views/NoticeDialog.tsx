@@ -2,7 +2,7 @@ import './dialogs.css'
 
 import { closeThenRun, openDialog, type OverlayHandle } from './overlays'
 
-export type NoticeTextStyle = 'bold' | 'large' | 'plain' | 'body'
+type NoticeTextStyle = 'bold' | 'large' | 'plain' | 'body'
 
 const textClasses: Record<NoticeTextStyle, string> = {
   bold: 'app-dialog-text app-dialog-text-bold',
@@ -11,7 +11,7 @@ const textClasses: Record<NoticeTextStyle, string> = {
   body: 'app-dialog-text app-dialog-text-body',
 }
 
-export type NoticeDialogOptions = {
+type NoticeDialogOptions = {
   /** A heading above the text; it then names the dialog, else the text does. */
   title?: string
   /** The one button: "Понятно" unless told otherwise. */

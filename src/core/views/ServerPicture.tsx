@@ -10,7 +10,7 @@ export const placeholderPicture = '/assets/images/not-found-kv.jpg'
 /** A tile flung past in a long list never asks for its picture: it waits this long on screen first. */
 const deferredDelayMs = 200
 
-export type ServerPictureProps = {
+type ServerPictureProps = {
   /** The address as the server sent it; only an allowed one is loaded. */
   src: unknown
   /** The frame's own class: its size and place. */

@@ -7,6 +7,7 @@ import { callBackend, probeBackend } from '@/core/api/frame'
 import { type JsonMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
+import { codeOf } from '@/core/goods/goodsItem'
 import { printCount, printDecimal } from '@/core/goods/numbers'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
@@ -111,7 +112,7 @@ function BasketLines({
 }) {
   const steps = Math.ceil(Math.max(0, lines.length - linesWithTab) / linesPerStep)
   const step = useSteps(steps, stepping)
-  const keys = identityKeys(lines, (line) => textForm(line['goodsCode']))
+  const keys = identityKeys(lines, codeOf)
   return (
     <div className="basket-lines">
       {lines.slice(0, linesWithTab + step * linesPerStep).map((line, index) => (

@@ -1,7 +1,7 @@
 import './BasketScreen.css'
 
 import { IonButton, IonContent } from '@ionic/react'
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { type JsonMap, textForm } from '@/core/api/json'
@@ -133,7 +133,7 @@ export function BasketScreen() {
   const catalogue = useReadStore(CatalogueStore)
   const left = useLeaveSignal()
   const [state, setState] = useState<BasketScreenState>(startState)
-  const sendingRef = useRef(false)
+  const sendOrderOnce = useSendOnce()
   const sendPromoOnce = useSendOnce()
   const editVolume = useCallback(
     (line: JsonMap) => openLineEditor(line, catalogue, readBasket),
@@ -224,13 +224,16 @@ export function BasketScreen() {
     appNavigator.replaceAll('/basketComplete', { text })
   }
 
-  async function submitOrder(): Promise<void> {
-    if (sendingRef.current) return
+  function placeOrder(): void {
     if (state.pickupTime === noPickupTime) {
       showMessageSheet('Укажите время получения заказа')
       return
     }
-    sendingRef.current = true
+    // A second tap while the order is being sent sends nothing.
+    void sendOrderOnce(submitOrder)
+  }
+
+  async function submitOrder(): Promise<void> {
     setState((now) => ({ ...now, sending: true }))
     const shopCode = chosenShopCode(shop)
     const order = {
@@ -275,7 +278,6 @@ export function BasketScreen() {
     } catch (error) {
       debugPrint('submitOrder', error)
     } finally {
-      sendingRef.current = false
       update({ sending: false })
     }
   }
@@ -496,7 +498,7 @@ export function BasketScreen() {
               <IonButton
                 className="basket-wide-button basket-order-button"
                 disabled={state.sending}
-                onClick={() => void submitOrder()}
+                onClick={placeOrder}
               >
                 {state.sending
                   ? 'Идет отправка...'

@@ -3,7 +3,7 @@
  * names of shops, goods, categories and statuses. Codes, dates, numbers, units and the texts the
  * app matches (prize types, the gift's units) are left alone, so that every screen still works.
  */
-export const shownTextKeys = new Set([
+const shownTextKeys = new Set([
   'title',
   'description',
   'text',

@@ -36,6 +36,20 @@ function unitSuffix(units: string, amount: number): string {
   return ''
 }
 
+/** One less of a line or of its container; the last one leaves the basket. */
+function stepDown(
+  basket: BasketStore,
+  goodsCode: string,
+  containerCode: string,
+  count: number,
+): void {
+  if (count > 1) basket.setLineCount(goodsCode, containerCode, count - 1)
+  else {
+    basket.setLineCount(goodsCode, containerCode, 0)
+    basket.removeLine(goodsCode, containerCode)
+  }
+}
+
 /** Steps of a line sold by the piece or by weight, written straight into the basket. */
 function LineCountStepper({ line, basket }: { line: JsonMap; basket: BasketStore }) {
   const goodsCode = codeOf(line)
@@ -46,13 +60,7 @@ function LineCountStepper({ line, basket }: { line: JsonMap; basket: BasketStore
       what={textForm(line['goodsTitle'], { absentAs: '' })}
       value={isSoldByWeight(line) ? `${printDecimal(amount)} кг` : printCount(count)}
       canDown={count >= 1}
-      onDown={() => {
-        if (count > 1) basket.setLineCount(goodsCode, '', count - 1)
-        else {
-          basket.setLineCount(goodsCode, '', 0)
-          basket.removeLine(goodsCode, '')
-        }
-      }}
+      onDown={() => stepDown(basket, goodsCode, '', count)}
       canUp={canStepUpQuantity(
         amount,
         decimalOf(line['minCountOrder']),
@@ -86,13 +94,7 @@ function ContainerCountStepper({
         decimalOf(container['weight']),
         decimalOf(line['maxCountOrder']),
       )}
-      onDown={() => {
-        if (count > 1) basket.setLineCount(goodsCode, containerCode, count - 1)
-        else {
-          basket.setLineCount(goodsCode, containerCode, 0)
-          basket.removeLine(goodsCode, containerCode)
-        }
-      }}
+      onDown={() => stepDown(basket, goodsCode, containerCode, count)}
       onUp={() => basket.setLineCount(goodsCode, containerCode, count + 1)}
     />
   )

@@ -1,12 +1,13 @@
 import './BasketScreen.css'
 
 import { IonButton, IonContent } from '@ionic/react'
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useState } from 'react'
 
 import { callBackend, probeBackend } from '@/core/api/frame'
 import { type JsonMap, textForm } from '@/core/api/json'
 import { assertNever } from '@/core/assertNever'
 import { debugPrint } from '@/core/debugPrint'
+import { codeOf } from '@/core/goods/goodsItem'
 import { printCount, printDecimal } from '@/core/goods/numbers'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
@@ -111,7 +112,7 @@ function BasketLines({
 }) {
   const steps = Math.ceil(Math.max(0, lines.length - linesWithTab) / linesPerStep)
   const step = useSteps(steps, stepping)
-  const keys = identityKeys(lines, (line) => textForm(line['goodsCode']))
+  const keys = identityKeys(lines, codeOf)
   return (
     <div className="basket-lines">
       {lines.slice(0, linesWithTab + step * linesPerStep).map((line, index) => (
@@ -132,7 +133,7 @@ export function BasketScreen() {
   const catalogue = useReadStore(CatalogueStore)
   const left = useLeaveSignal()
   const [state, setState] = useState<BasketScreenState>(startState)
-  const sendingRef = useRef(false)
+  const sendOrderOnce = useSendOnce()
   const sendPromoOnce = useSendOnce()
   const editVolume = useCallback(
     (line: JsonMap) => openLineEditor(line, catalogue, readBasket),
@@ -223,13 +224,16 @@ export function BasketScreen() {
     appNavigator.replaceAll('/basketComplete', { text })
   }
 
-  async function submitOrder(): Promise<void> {
-    if (sendingRef.current) return
+  function placeOrder(): void {
     if (state.pickupTime === noPickupTime) {
       showMessageSheet('Укажите время получения заказа')
       return
     }
-    sendingRef.current = true
+    // A second tap while the order is being sent sends nothing.
+    void sendOrderOnce(submitOrder)
+  }
+
+  async function submitOrder(): Promise<void> {
     setState((now) => ({ ...now, sending: true }))
     const shopCode = chosenShopCode(shop)
     const order = {
@@ -274,7 +278,6 @@ export function BasketScreen() {
     } catch (error) {
       debugPrint('submitOrder', error)
     } finally {
-      sendingRef.current = false
       update({ sending: false })
     }
   }
@@ -495,7 +498,7 @@ export function BasketScreen() {
               <IonButton
                 className="basket-wide-button basket-order-button"
                 disabled={state.sending}
-                onClick={() => void submitOrder()}
+                onClick={placeOrder}
               >
                 {state.sending
                   ? 'Идет отправка...'

@@ -4,7 +4,7 @@ import { IonContent, IonPage } from '@ionic/react'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react'
 
-import { deepCopy, textForm } from '@/core/api/json'
+import { deepCopy } from '@/core/api/json'
 import { codeOf, linesOfGoods } from '@/core/goods/goodsItem'
 import { BasketStore } from '@/core/stores/BasketStore'
 import { CatalogueStore } from '@/core/stores/CatalogueStore'
@@ -92,7 +92,7 @@ export function CatalogueGoodsBody() {
   const list = catalogue.goods
   const filterText = catalogue.filterText
   const goods = useMemo(() => filterGoods(list, filterText), [list, filterText])
-  const keys = useMemo(() => identityKeys(goods, (item) => textForm(item['goodsCode'])), [goods])
+  const keys = useMemo(() => identityKeys(goods, codeOf), [goods])
   const lines = basket.lines
   const categoryCode = catalogue.categoryCode
   const shopCode = chosenShopCode(shops.shop)

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { callWithToken, probeBackend, requireToken } from '@/core/api/frame'
 import { deepCopy, isJsonMap, type JsonMap, readList, readMapList, textForm } from '@/core/api/json'
 import { debugPrint } from '@/core/debugPrint'
+import { codeOf } from '@/core/goods/goodsItem'
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { useLeaveSignal, useScreenKey } from '@/core/navigation/routeHooks'
 import { useLatestRun, useOpeningLoad } from '@/core/navigation/useOpeningLoad'
@@ -233,7 +234,7 @@ export function GlobalCatalogueScreen() {
   }
 
   const results = shownCount > 0 ? deepCopy(catalogue.globalGoods) : []
-  const resultKeys = identityKeys(results, (item) => textForm(item['goodsCode']))
+  const resultKeys = identityKeys(results, codeOf)
   const title = catalogue.globalCategoryTitle
 
   return (
@@ -273,7 +274,7 @@ export function GlobalCatalogueScreen() {
                 </p>
                 <div className="global-grid">
                   {results.map((item, index) => {
-                    const code = textForm(item['goodsCode'])
+                    const code = codeOf(item)
                     return (
                       <GlobalGoodsTile
                         key={resultKeys[index]}

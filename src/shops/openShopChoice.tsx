@@ -1,7 +1,6 @@
 import { appNavigator } from '@/core/navigation/appNavigator'
 import { type ChosenShop, isShopChosen } from '@/core/stores/ShopStore'
 import { openConfirmDialog } from '@/core/views/ConfirmDialog'
-import type { OverlayHandle } from '@/core/views/overlays'
 
 const shopChangeWarningText = 'Изменение магазина может повлиять на наличие и стоимость товаров.'
 const shopChangeQuestionText = 'Вы уверены, что хотите изменить магазин для предзаказа?'
@@ -22,8 +21,8 @@ export function tapShopButton(shop: ChosenShop): void {
 }
 
 /** Asks before the chosen shop is changed; "ДА" leads to the shop choice. */
-export function confirmShopChange(): OverlayHandle {
-  return openConfirmDialog({
+function confirmShopChange(): void {
+  openConfirmDialog({
     title: shopChangeWarningText,
     text: shopChangeQuestionText,
     onYes: openShopChoice,

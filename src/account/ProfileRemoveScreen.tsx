@@ -13,7 +13,7 @@ import {
 import { useState } from 'react'
 
 import { useLeaveSignal } from '@/core/navigation/routeHooks'
-import { useOpeningLoad } from '@/core/navigation/useOpeningLoad'
+import { useOnOpening } from '@/core/navigation/useOpeningLoad'
 import { AccountDeletionStore, type DeletionReason } from '@/core/stores/AccountDeletionStore'
 import { useWatchStore } from '@/core/stores/storeHooks'
 import { connectionErrorText } from '@/core/texts'
@@ -94,7 +94,7 @@ export function ProfileRemoveScreen() {
   const reason = deletionReasonOf(state)
 
   // Every opening loads the texts again; those of an earlier visit are not shown meanwhile.
-  useOpeningLoad(async () => {
+  useOnOpening(async () => {
     setOpened(true)
     await store.loadDeletionInfo(requestGetReasons)
   })

@@ -15,7 +15,7 @@ import { NoAnswerError } from '@/platform/http/HttpPort'
 import type { PhotoPickerPort, PickedPhoto } from '@/platform/photoPicker/PhotoPickerPort'
 
 import { maxPhotoBytes, readPictureInfo } from './photoRules'
-import { heifHeader, noisePng } from './photoTestKit'
+import { heifHeader, noisePng, textBytes } from './photoTestKit'
 import { ReviewScreen } from './ReviewScreen'
 
 const pixelBase64 = 'R0lGODlhAQABAAAAACw='
@@ -130,6 +130,25 @@ describe('ReviewScreen', () => {
       'd.jpg',
       'e.jpg',
     ])
+  })
+
+  it('leaves out picked files that are no pictures or cannot be read, and says so till the next pick', async () => {
+    const picker = fakePicker(
+      [
+        photo('page.jpg', textBytes('<!DOCTYPE html><p>Не фото</p>')),
+        photo('a.jpg'),
+        photo('gone.jpg', pixelBytes, true),
+      ],
+      [photo('b.jpg')],
+    )
+    const { store } = await openReview(accepted, picker)
+    const refused = page.getByRole('alert').getByText('Можно добавить только фотографии.')
+    await pickFromGallery()
+    await expect.element(refused).toBeVisible()
+    expect(store.reviewPhotos.map((held) => held.name)).toEqual(['a.jpg'])
+    await pickFromGallery()
+    await expect.poll(() => photos().elements().length).toBe(2)
+    await expect.element(refused).not.toBeInTheDocument()
   })
 
   it('sends what was there when sending started, once for a double tap, with the form locked', async () => {

@@ -10,7 +10,7 @@ import { bodyTextOf, fakeBackend, type Handler, jsonAnswer } from '@/core/testin
 import { installSession, type memorySession } from '@/core/testing/session'
 import { pressSystemBack } from '@/core/testing/ui'
 import { OverlayHost } from '@/core/views/OverlayHost'
-import { closeAllOverlays, overlayState } from '@/core/views/overlays'
+import { closeAllOverlays, type OverlayHandle, overlayState } from '@/core/views/overlays'
 import type { HttpAnswer, HttpRequest } from '@/platform/http/HttpPort'
 import { RatingPrompts } from '@/push/ratingPrompt'
 import { showShopRatingSheet } from '@/push/showShopRatingSheet'
@@ -46,6 +46,14 @@ async function openRatingSheet(fromLastNotification: boolean) {
   const handle = showShopRatingSheet({ uid, shopId }, fromLastNotification, onClose)
   await expect.element(page.getByText('СПАСИБО ЗА ПОКУПКУ!')).toBeVisible()
   return { screen, handle, onClose }
+}
+
+/** Whether the sheet closes within the toolkit's leave animation, as a dismissal would. */
+function closesSoon(handle: OverlayHandle): Promise<boolean> {
+  return Promise.race([
+    handle.closed.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 600)),
+  ])
 }
 
 function star(row: string, mark: number) {
@@ -194,12 +202,7 @@ describe('shop-rating sheet', () => {
     install()
     const { handle } = await openRatingSheet(false)
     pressSystemBack()
-    // A dismissal started by the press would end within the toolkit's leave animation.
-    const closed = await Promise.race([
-      handle.closed.then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 600)),
-    ])
-    expect(closed).toBe(false)
+    expect(await closesSoon(handle)).toBe(false)
     expect(handle.isOpen()).toBe(true)
     await expect.element(page.getByText('СПАСИБО ЗА ПОКУПКУ!')).toBeVisible()
   })
@@ -214,11 +217,7 @@ describe('shop-rating sheet', () => {
     await expect.element(message).not.toBeInTheDocument()
     await vi.waitFor(() => expect(overlayState.value).toHaveLength(1))
     pressSystemBack()
-    const closed = await Promise.race([
-      handle.closed.then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 600)),
-    ])
-    expect(closed).toBe(false)
+    expect(await closesSoon(handle)).toBe(false)
     await expect.element(page.getByText('СПАСИБО ЗА ПОКУПКУ!')).toBeVisible()
   })
 })

@@ -16,7 +16,7 @@ describe('pictureType', () => {
   })
 })
 
-describe('imageDataAddress', () => {
+describe('photo data addresses', () => {
   it.each<[string, number[], string]>([
     ['one byte is padded twice', [0xff], '/w=='],
     ['two bytes are padded once', [0xfb, 0xff], '+/8='],

@@ -1,4 +1,3 @@
-import axe from 'axe-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 
@@ -8,6 +7,7 @@ import { overlayState } from '@/core/views/overlays'
 
 import { GameBoardScreen } from './GameBoardScreen'
 import { GameStore } from './GameStore'
+import { accessibilityViolations } from './testing/accessibility'
 import { poolSettings, profileOf, registerFakeGameApi } from './testing/fakeGameApi'
 
 const api = registerFakeGameApi()
@@ -94,10 +94,7 @@ describe('GameBoardScreen accessibility', () => {
     await expect.element(page.getByRole('gridcell', { name: 'Ш', exact: true })).toBeVisible()
 
     const grid = page.getByRole('grid', { name: 'Слова' }).element()
-    const results = await axe.run(grid, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
-    })
-    expect(results.violations.map((violation) => violation.id)).toEqual([])
+    expect(await accessibilityViolations(grid)).toEqual([])
     expect(page.getByRole('row').all()).toHaveLength(6)
     expect(page.getByRole('row').first().getByRole('gridcell').all()).toHaveLength(5)
   })

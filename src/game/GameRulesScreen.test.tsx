@@ -1,10 +1,10 @@
-import axe from 'axe-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 
 import { renderMarkedRoutes } from '@/core/testing/routes'
 
 import { GameRulesScreen } from './GameRulesScreen'
+import { accessibilityViolations } from './testing/accessibility'
 
 describe('GameRulesScreen', () => {
   let stop = () => undefined as unknown
@@ -17,10 +17,7 @@ describe('GameRulesScreen', () => {
     const scroller = rules.element()
     expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight)
 
-    const results = await axe.run(document.querySelector('.game-rules')!, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
-    })
-    expect(results.violations.map((violation) => violation.id)).toEqual([])
+    expect(await accessibilityViolations(document.querySelector('.game-rules')!)).toEqual([])
 
     await userEvent.tab()
     expect(document.activeElement).toBe(scroller)

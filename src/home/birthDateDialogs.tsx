@@ -22,11 +22,11 @@ import { type BirthdayResult, birthdaySignOutCodes, judgeBirthdayAnswer } from '
 
 const birthDateMask = makeDateMaskFormatter()
 
-export const birthdaySentText = 'Успешно отправлено'
-export const birthdayFailedText = 'Возникла ошибка при отправке, попробуйте снова'
+const birthdaySentText = 'Успешно отправлено'
+const birthdayFailedText = 'Возникла ошибка при отправке, попробуйте снова'
 
 /** Sends the birth date; a saved card is stored for the next card refresh to show. */
-export async function sendBirthday(birthDate: Date): Promise<BirthdayResult> {
+async function sendBirthday(birthDate: Date): Promise<BirthdayResult> {
   const outcome = await callBackend(
     (token) => requestEditBirthday(formatIsoLocalMidnight(birthDate), token),
     { signOutCodes: birthdaySignOutCodes, where: 'editBirthday' },
@@ -110,7 +110,7 @@ function BirthdayDialog({ handle }: { handle: OverlayHandle }) {
 }
 
 /** Clears the session and starts sign-in afresh. */
-export async function logoutUnderage(): Promise<void> {
+async function logoutUnderage(): Promise<void> {
   await clearSession()
   appNavigator.replaceAll('/checkPhone')
 }

@@ -8,7 +8,7 @@ import { debugPrint } from '@/core/debugPrint'
 import { showNoticeDialog } from '@/core/views/NoticeDialog'
 import { openDialog, openSheet } from '@/core/views/overlays'
 
-export const infoDialogTitle = 'Информация о фишках:'
+const infoDialogTitle = 'Информация о фишках:'
 export const noShopText = 'Выберите магазин для которого оформляется предзаказ.'
 
 /** The information dialog; only "Понятно" closes it. Resolves once it has gone. */

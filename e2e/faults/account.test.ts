@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 
 import { enterCode, enterPhone, onPath, sheet, shown, signInThroughUi } from '../harness'
 import {
+  backArrow,
   bothCodes,
   connectionError,
   fromMenu,
@@ -155,7 +156,7 @@ const rows: Record<string, Row> = {
       await fromMenu(page, 'Профиль', '/profile')
     },
     start: askToRemoveProfile,
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     // The deletion screen says so in place of its reasons.
     failure: { text: connectionError },
     faults: {

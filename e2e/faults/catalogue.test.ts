@@ -3,11 +3,13 @@ import { expect } from 'vitest'
 
 import { onPath, openShopChoiceFromCatalogue, sheet, shown } from '../harness'
 import {
+  backArrow,
   bothCodes,
   connectionError,
   gold,
   signedIn,
   tapBack,
+  toTab,
   undecodedEndsQuietly,
 } from './drivers'
 import { endsSession, faultMatrix, type Row } from './matrix'
@@ -40,7 +42,7 @@ const rows: Record<string, Row> = {
       await shopHeader(page).click()
       await sheet(page).getByRole('button', { name: 'ДА' }).click()
     },
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     failure: {
       silent:
         'a failed shop list shows no message: the waiting view stays and the way back is open',
@@ -77,14 +79,14 @@ const rows: Record<string, Row> = {
         silent: 'the tab body is built afresh on each visit: the left one drops its answer',
       },
     },
-    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leave: toTab('Магазины'),
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
       if (endsSession(fault)) return
       if (fault === 'late answer') {
         // Back on the tab, the categories show: the dropped answer opened nothing.
-        await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+        await toTab('Каталог')(page)
         await catalogueRow(page).waitFor()
         expect(await foundCount(page).count()).toBe(0)
         return
@@ -119,7 +121,7 @@ const rows: Record<string, Row> = {
         silent: 'the catalogue tab stays alive in the shell: the answer replaces its list quietly',
       },
     },
-    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leave: toTab('Магазины'),
     leftTo: '/navigation',
   },
   searchGoods: {
@@ -170,7 +172,7 @@ const rows: Record<string, Row> = {
         why: 'the card belongs to the shell, which was not left: it opens over the tab shown',
       },
     },
-    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leave: toTab('Магазины'),
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
@@ -293,7 +295,7 @@ const shopHeader = (page: Page) =>
 /** The catalogue tab of the demo customer, its categories drawn. */
 async function catalogueTab(page: Page): Promise<void> {
   await signedIn(page, gold)
-  await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+  await toTab('Каталог')(page)
   await catalogueRow(page).waitFor()
 }
 

@@ -141,10 +141,7 @@ const rows: Record<string, Row> = {
   },
   OrderCancellation: {
     operation: 'OrderCancellation',
-    open: async (page) => {
-      await preOrders(page)
-      await orderCard(page, '1052').getByText('№1052 от').click()
-    },
+    open: unfoldedOrder,
     start: async (page) => {
       await orderCard(page, '1052').getByRole('button', { name: 'Отменить предзаказ' }).click()
       await sheet(page).getByRole('button', { name: 'ДА' }).click()
@@ -158,10 +155,7 @@ const rows: Record<string, Row> = {
   },
   repeatOrder: {
     operation: 'repeatOrder',
-    open: async (page) => {
-      await preOrders(page)
-      await orderCard(page, '1052').getByText('№1052 от').click()
-    },
+    open: unfoldedOrder,
     start: (page) =>
       orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }).click(),
     ready: (page) => orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }),
@@ -199,10 +193,15 @@ async function preOrders(page: Page): Promise<void> {
   await onPath(page, '/preordersHistory')
 }
 
-/** A basket filled by repeating pre-order 1052 (three lines), shown in its tab. */
-async function basketFromHistory(page: Page): Promise<void> {
+/** The pre-order history with order 1052 unfolded to its buttons. */
+async function unfoldedOrder(page: Page): Promise<void> {
   await preOrders(page)
   await orderCard(page, '1052').getByText('№1052 от').click()
+}
+
+/** A basket filled by repeating pre-order 1052 (three lines), shown in its tab. */
+async function basketFromHistory(page: Page): Promise<void> {
+  await unfoldedOrder(page)
   await orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }).click()
   await onPath(page, '/navigation')
   await orderButton(page).waitFor()

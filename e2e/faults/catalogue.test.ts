@@ -232,12 +232,7 @@ const rows: Record<string, Row> = {
   },
   globalOneGoods: {
     operation: 'globalOneGoods',
-    open: async (page) => {
-      await globalCatalogue(page)
-      await globalRow(page, 'Закуски').click()
-      await globalRow(page, 'Орехи и сухарики').click()
-      await shown(page).getByText('Найдено 2 товара').waitFor()
-    },
+    open: snackResults,
     start: (page) => whereInStock(page).click(),
     ready: (page) => whereInStock(page),
     failure: { silent: 'a failed item load ends the tile’s busy state with no message' },
@@ -278,12 +273,17 @@ const whereInStock = (page: Page) =>
 
 /** The found-item preview of a snack, reached through the chain-wide catalogue. */
 async function foundItemPreview(page: Page): Promise<void> {
-  await globalCatalogue(page)
-  await shown(page).getByRole('button', { name: 'Закуски' }).click()
-  await shown(page).getByRole('button', { name: 'Орехи и сухарики' }).click()
-  await shown(page).getByText('Найдено 2 товара').waitFor()
-  await shown(page).getByRole('button', { name: 'Где в наличии' }).first().click()
+  await snackResults(page)
+  await whereInStock(page).click()
   await onPath(page, '/globalFoundItemPreview')
+}
+
+/** The chain-wide catalogue's nuts and crackers, found. */
+async function snackResults(page: Page): Promise<void> {
+  await globalCatalogue(page)
+  await globalRow(page, 'Закуски').click()
+  await globalRow(page, 'Орехи и сухарики').click()
+  await shown(page).getByText('Найдено 2 товара').waitFor()
 }
 
 const previewShop = (page: Page) =>

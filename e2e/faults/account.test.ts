@@ -35,6 +35,7 @@ const rows: Record<string, Row> = {
     failure: { text: connectionError },
     // Sign-in calls carry no token: 1 and 2 are refusals there.
     faults: bothCodes(quietRefusal),
+    noToken: true,
     noLeave: 'the phone entry is the first screen; there is nothing to go back to',
   },
   authCheck: {
@@ -46,6 +47,7 @@ const rows: Record<string, Row> = {
     ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
     failure: { text: connectionError },
     faults: bothCodes({ text: connectionError }),
+    noToken: true,
     leave: tapBack,
     leftTo: '/checkPhone',
   },
@@ -69,6 +71,7 @@ const rows: Record<string, Row> = {
         keepsOff: true,
       }),
     },
+    noToken: true,
     leave: tapBack,
     leftTo: '/checkPhone',
   },

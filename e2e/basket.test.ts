@@ -11,6 +11,7 @@ import {
   shown,
   signInThroughUi,
   stub,
+  touchDrag,
 } from './harness'
 
 /** Favourite shop S01 (30 minutes to collect), 1250 points, two pre-orders. */
@@ -75,18 +76,8 @@ async function dragColumn(page: Page, column: Locator, pixels: number): Promise<
   const box = (await column.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
-  const finger = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    finger.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    })
-  await touch('touchStart', y)
   const steps = Math.max(4, Math.ceil(Math.abs(pixels) / 8))
-  for (let step = 1; step <= steps; step += 1) await touch('touchMove', y + (pixels * step) / steps)
-  await page.waitForTimeout(150)
-  await touch('touchEnd', y + pixels)
-  await finger.detach()
+  await touchDrag(page, { x, y }, { x, y: y + pixels }, { steps, restMs: 150 })
 }
 
 /** Turns the wheel with a finger, column by column, to now + the minutes; gives that clock. */

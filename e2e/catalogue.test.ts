@@ -1,7 +1,16 @@
-import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { closeBrowser, onPath, openApp, sheet, shown, signInThroughUi, stub } from './harness'
+import {
+  closeBrowser,
+  onPath,
+  openApp,
+  sheet,
+  shown,
+  signInThroughUi,
+  stub,
+  touchDrag,
+} from './harness'
 
 /** Favourite shop S01, favourite goods. */
 const petr = '9110000001'
@@ -230,20 +239,11 @@ describe('found item', () => {
 })
 
 /** A finger dragged up the screen through the browser's own touch input, three times. */
-async function dragUp(page: Page, context: BrowserContext): Promise<void> {
-  const cdp = await context.newCDPSession(page)
+async function dragUp(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: width / 2, y }],
-    })
   for (let drag = 0; drag < 3; drag++) {
-    await touch('touchStart', height * 0.85)
-    for (let step = 1; step <= 10; step++) await touch('touchMove', height * (0.85 - step * 0.07))
-    await touch('touchEnd', height * 0.15)
+    await touchDrag(page, { x: width / 2, y: height * 0.85 }, { x: width / 2, y: height * 0.15 })
   }
-  await cdp.detach()
 }
 
 /** Whether the whole element shows on the screen, not clipped by the scrolling around it. */
@@ -284,7 +284,7 @@ describe('goods card on a phone', () => {
     if (row.input === 'the wheel') {
       await page.mouse.move(row.width / 2, row.height / 2)
       await page.mouse.wheel(0, 2500)
-    } else await dragUp(page, context)
+    } else await dragUp(page)
     await expect.poll(() => wholeInView(cancel)).toBe(true)
     expect(await wholeInView(sum)).toBe(true)
     expect(await wholeInView(card.getByRole('button', { name: 'Добавить в корзину' }))).toBe(true)

@@ -11,6 +11,7 @@ import {
   signInThroughUi,
   stub,
   stubControl,
+  touchDrag,
 } from './harness'
 
 const word = 'пинта'
@@ -66,16 +67,7 @@ async function swipeDown(page: Page, on: Locator): Promise<void> {
   await expect.poll(wrapperTop).toBe(0)
   const box = (await on.boundingBox())!
   const x = box.x + box.width / 2
-  const top = box.y + box.height * 0.15
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', top)
-  const bottom = box.y + box.height * 0.95
-  for (let step = 1; step <= 10; step += 1)
-    await touch('touchMove', top + ((bottom - top) * step) / 10)
-  await touch('touchEnd')
-  await cdp.detach()
+  await touchDrag(page, { x, y: box.y + box.height * 0.15 }, { x, y: box.y + box.height * 0.95 })
 }
 
 /** The game calls in order: method and operation with the body sent. */

@@ -182,10 +182,39 @@ export async function signInThroughUi(
   await shown(page).getByRole('button', { name: 'Главная' }).waitFor()
 }
 
+type Point = { x: number; y: number }
+
 /**
- * Drags a finger down from the middle of the element, as a customer swipes a sheet away. Real touch
- * input through the browser's own input pipeline, so the toolkit's gesture sees what a phone sends.
+ * A finger put down, moved in even steps to the end point and lifted there, resting first when
+ * asked. Real touch input through the browser's own input pipeline, so the toolkit's gestures see
+ * what a phone sends.
  */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 10, restMs = 0 }: { steps?: number; restMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
+    const touch = (type: TouchType, points: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+    await touch('touchStart', [from])
+    for (let step = 1; step <= steps; step += 1) {
+      const x = from.x + ((to.x - from.x) * step) / steps
+      const y = from.y + ((to.y - from.y) * step) / steps
+      await touch('touchMove', [{ x, y }])
+    }
+    // Held still before lifting: the drag itself moves what it moves, not a fling after it.
+    if (restMs > 0) await page.waitForTimeout(restMs)
+    await touch('touchEnd', [])
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** Drags a finger down from the middle of the element, as a customer swipes a sheet away. */
 export async function swipeDown(page: Page, target: Locator, distance = 400): Promise<void> {
   // A sheet still sliding in moves away under the finger: wait until it stands still.
   let box = await target.boundingBox()
@@ -198,18 +227,5 @@ export async function swipeDown(page: Page, target: Locator, distance = 400): Pr
   if (!box) throw new Error('nothing to swipe')
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + Math.min(box.height / 2, 40))
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
-    const touch = (type: TouchType, points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-    await touch('touchStart', [{ x, y }])
-    const steps = 10
-    for (let step = 1; step <= steps; step += 1) {
-      await touch('touchMove', [{ x, y: y + Math.round((distance * step) / steps) }])
-    }
-    await touch('touchEnd', [])
-  } finally {
-    await cdp.detach()
-  }
+  await touchDrag(page, { x, y }, { x, y: y + distance })
 }

@@ -2,6 +2,7 @@ import { imageDimensionsFromData } from 'image-dimensions'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
+import { heifHeader } from '../src/feedback/photoTestKit.ts'
 import { closeBrowser, openApp, sheet, shown, signInThroughUi, stub } from './harness'
 
 type Picked = { name: string; mimeType: string; buffer: Buffer }
@@ -45,13 +46,6 @@ async function drawn(
   return file(name, mimeType, Buffer.from(base64, 'base64'))
 }
 
-// The boxes of a HEIC file up to its 4032×3024 primary picture, as a camera writes them; the picture
-// data is left out, which a small photo sent as it is does not need.
-const heicStart = Buffer.from(
-  'AAAAGGZ0eXBoZWljAAAAAG1pZjFoZWljAAAAUm1ldGEAAAAAAAAADnBpdG0AAAAAAAEAAAA4aXBycAAAABxpcGNvAAAAFGlzcGUAAAAAAAAPwAAAC9AAAAAUaXBtYQAAAAAAAAABAAEBgQAAABhtZGF0AAAAAAAAAAAAAAAAAAAAAA==',
-  'base64',
-)
-
 // A whole one-pixel GIF: the canvas cannot write GIFs.
 const gifPixel = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
 
@@ -91,7 +85,9 @@ describe('reviews', () => {
   const fivePhotos = async (page: Page): Promise<Picked[]> => [
     await drawn(page, 'beer.jpg', 'image/jpeg', 64, 48),
     await drawn(page, 'shop.PNG', 'image/png', 48, 64),
-    file('receipt.photo.heic', 'image/heic', heicStart),
+    // The boxes of a camera's HEIC up to its 4032×3024 primary picture: a small photo is sent as it
+    // is, so its picture data is not needed.
+    file('receipt.photo.heic', 'image/heic', Buffer.from(heifHeader(4032, 3024))),
     await drawn(page, 'IMG_0042', 'image/webp', 30, 30),
     file('glass.gif', 'image/gif', gifPixel),
   ]

@@ -74,25 +74,24 @@ async function nextFrames(page: Page): Promise<void> {
  * What it finds goes into `found` as it goes, so that a walk that stops still tells it.
  */
 async function walkWithChecks(found: Found, withAccessibility: boolean): Promise<void> {
-  const known = accepted
   let context: BrowserContext | undefined
   try {
     const opened = await openWalkPage()
     context = opened.context
     const { page } = opened
     let last = 'the start'
-    found.console = collectConsole(page, known, () => `after ${last}`)
+    found.console = collectConsole(page, accepted, () => `after ${last}`)
     await walkEveryScreen(page, async (screen) => {
       last = screen
       found.visited.push(screen)
       if (withAccessibility) {
-        found.accessibility.push(...(await findAccessibilityFaults(page, screen, known)))
+        found.accessibility.push(...(await findAccessibilityFaults(page, screen, accepted)))
       }
       for (const width of screenWidths) {
         await page.setViewportSize({ width, height: 844 })
         await nextFrames(page)
         const at = `${screen} at ${width} px`
-        found.wide.push(...(await findWideElements(page, at, clipOnPurpose, known)))
+        found.wide.push(...(await findWideElements(page, at, clipOnPurpose, accepted)))
       }
     })
   } finally {

@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 
 import { enterCode, enterPhone, onPath, sheet, shown, signInThroughUi } from '../harness'
 import {
+  backArrow,
   bothCodes,
   connectionError,
   fromMenu,
@@ -34,6 +35,7 @@ const rows: Record<string, Row> = {
     failure: { text: connectionError },
     // Sign-in calls carry no token: 1 and 2 are refusals there.
     faults: bothCodes(quietRefusal),
+    noToken: true,
     noLeave: 'the phone entry is the first screen; there is nothing to go back to',
   },
   authCheck: {
@@ -45,6 +47,7 @@ const rows: Record<string, Row> = {
     ready: (page) => shown(page).getByRole('button', { name: 'ДАЛЕЕ' }),
     failure: { text: connectionError },
     faults: bothCodes({ text: connectionError }),
+    noToken: true,
     leave: tapBack,
     leftTo: '/checkPhone',
   },
@@ -68,6 +71,7 @@ const rows: Record<string, Row> = {
         keepsOff: true,
       }),
     },
+    noToken: true,
     leave: tapBack,
     leftTo: '/checkPhone',
   },
@@ -155,7 +159,7 @@ const rows: Record<string, Row> = {
       await fromMenu(page, 'Профиль', '/profile')
     },
     start: askToRemoveProfile,
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     // The deletion screen says so in place of its reasons.
     failure: { text: connectionError },
     faults: {

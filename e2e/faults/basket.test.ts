@@ -10,7 +10,16 @@ import {
   shown,
   stubControl,
 } from '../harness'
-import { connectionError, gold, midday, signedIn, tapBack, undecodedEndsQuietly } from './drivers'
+import {
+  backArrow,
+  connectionError,
+  gold,
+  midday,
+  signedIn,
+  tapBack,
+  toTab,
+  undecodedEndsQuietly,
+} from './drivers'
 import { endsSession, faultMatrix, type Row } from './matrix'
 
 // The fault matrix's rows for the basket, the order and the pre-order history.
@@ -32,7 +41,7 @@ const rows: Record<string, Row> = {
         why: 'the basket tab stays alive in the shell: the code applies to the basket when it comes',
       },
     },
-    leave: (page) => shown(page).getByRole('button', { name: 'Каталог', exact: true }).click(),
+    leave: toTab('Каталог'),
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
@@ -61,7 +70,7 @@ const rows: Record<string, Row> = {
     // The customer takes a time and goes on to the catalogue while the answer is on its way.
     leave: async (page) => {
       await pickTimeInSheet(page)
-      await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+      await toTab('Каталог')(page)
     },
     leftTo: '/navigation',
     customerText: 'Иванов',
@@ -94,7 +103,7 @@ const rows: Record<string, Row> = {
       },
     },
     lateEndsAt: '/basketComplete',
-    leave: (page) => shown(page).getByRole('button', { name: 'Каталог', exact: true }).click(),
+    leave: toTab('Каталог'),
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
@@ -115,7 +124,7 @@ const rows: Record<string, Row> = {
       await refresherReady(page)
     },
     start: pullToRefresh,
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     failure: { text: connectionError },
     faults: {
       undecodable: undecodedEndsQuietly,
@@ -132,10 +141,7 @@ const rows: Record<string, Row> = {
   },
   OrderCancellation: {
     operation: 'OrderCancellation',
-    open: async (page) => {
-      await preOrders(page)
-      await orderCard(page, '1052').getByText('№1052 от').click()
-    },
+    open: unfoldedOrder,
     start: async (page) => {
       await orderCard(page, '1052').getByRole('button', { name: 'Отменить предзаказ' }).click()
       await sheet(page).getByRole('button', { name: 'ДА' }).click()
@@ -149,10 +155,7 @@ const rows: Record<string, Row> = {
   },
   repeatOrder: {
     operation: 'repeatOrder',
-    open: async (page) => {
-      await preOrders(page)
-      await orderCard(page, '1052').getByText('№1052 от').click()
-    },
+    open: unfoldedOrder,
     start: (page) =>
       orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }).click(),
     ready: (page) => orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }),
@@ -190,10 +193,15 @@ async function preOrders(page: Page): Promise<void> {
   await onPath(page, '/preordersHistory')
 }
 
-/** A basket filled by repeating pre-order 1052 (three lines), shown in its tab. */
-async function basketFromHistory(page: Page): Promise<void> {
+/** The pre-order history with order 1052 unfolded to its buttons. */
+async function unfoldedOrder(page: Page): Promise<void> {
   await preOrders(page)
   await orderCard(page, '1052').getByText('№1052 от').click()
+}
+
+/** A basket filled by repeating pre-order 1052 (three lines), shown in its tab. */
+async function basketFromHistory(page: Page): Promise<void> {
+  await unfoldedOrder(page)
   await orderCard(page, '1052').getByRole('button', { name: 'Повторить заказ' }).click()
   await onPath(page, '/navigation')
   await orderButton(page).waitFor()

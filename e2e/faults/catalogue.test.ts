@@ -3,11 +3,13 @@ import { expect } from 'vitest'
 
 import { onPath, openShopChoiceFromCatalogue, sheet, shown } from '../harness'
 import {
+  backArrow,
   bothCodes,
   connectionError,
   gold,
   signedIn,
   tapBack,
+  toTab,
   undecodedEndsQuietly,
 } from './drivers'
 import { endsSession, faultMatrix, type Row } from './matrix'
@@ -40,7 +42,7 @@ const rows: Record<string, Row> = {
       await shopHeader(page).click()
       await sheet(page).getByRole('button', { name: 'ДА' }).click()
     },
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     failure: {
       silent:
         'a failed shop list shows no message: the waiting view stays and the way back is open',
@@ -77,14 +79,14 @@ const rows: Record<string, Row> = {
         silent: 'the tab body is built afresh on each visit: the left one drops its answer',
       },
     },
-    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leave: toTab('Магазины'),
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
       if (endsSession(fault)) return
       if (fault === 'late answer') {
         // Back on the tab, the categories show: the dropped answer opened nothing.
-        await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+        await toTab('Каталог')(page)
         await catalogueRow(page).waitFor()
         expect(await foundCount(page).count()).toBe(0)
         return
@@ -119,7 +121,7 @@ const rows: Record<string, Row> = {
         silent: 'the catalogue tab stays alive in the shell: the answer replaces its list quietly',
       },
     },
-    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leave: toTab('Магазины'),
     leftTo: '/navigation',
   },
   searchGoods: {
@@ -170,7 +172,7 @@ const rows: Record<string, Row> = {
         why: 'the card belongs to the shell, which was not left: it opens over the tab shown',
       },
     },
-    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leave: toTab('Магазины'),
     leftTo: '/navigation',
     customerText: 'Иванов',
     after: async (page, fault) => {
@@ -230,12 +232,7 @@ const rows: Record<string, Row> = {
   },
   globalOneGoods: {
     operation: 'globalOneGoods',
-    open: async (page) => {
-      await globalCatalogue(page)
-      await globalRow(page, 'Закуски').click()
-      await globalRow(page, 'Орехи и сухарики').click()
-      await shown(page).getByText('Найдено 2 товара').waitFor()
-    },
+    open: snackResults,
     start: (page) => whereInStock(page).click(),
     ready: (page) => whereInStock(page),
     failure: { silent: 'a failed item load ends the tile’s busy state with no message' },
@@ -276,12 +273,17 @@ const whereInStock = (page: Page) =>
 
 /** The found-item preview of a snack, reached through the chain-wide catalogue. */
 async function foundItemPreview(page: Page): Promise<void> {
-  await globalCatalogue(page)
-  await shown(page).getByRole('button', { name: 'Закуски' }).click()
-  await shown(page).getByRole('button', { name: 'Орехи и сухарики' }).click()
-  await shown(page).getByText('Найдено 2 товара').waitFor()
-  await shown(page).getByRole('button', { name: 'Где в наличии' }).first().click()
+  await snackResults(page)
+  await whereInStock(page).click()
   await onPath(page, '/globalFoundItemPreview')
+}
+
+/** The chain-wide catalogue's nuts and crackers, found. */
+async function snackResults(page: Page): Promise<void> {
+  await globalCatalogue(page)
+  await globalRow(page, 'Закуски').click()
+  await globalRow(page, 'Орехи и сухарики').click()
+  await shown(page).getByText('Найдено 2 товара').waitFor()
 }
 
 const previewShop = (page: Page) =>
@@ -293,7 +295,7 @@ const shopHeader = (page: Page) =>
 /** The catalogue tab of the demo customer, its categories drawn. */
 async function catalogueTab(page: Page): Promise<void> {
   await signedIn(page, gold)
-  await shown(page).getByRole('button', { name: 'Каталог', exact: true }).click()
+  await toTab('Каталог')(page)
   await catalogueRow(page).waitFor()
 }
 

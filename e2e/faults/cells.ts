@@ -12,7 +12,7 @@ export const faultNames = [
 ] as const
 export type FaultName = (typeof faultNames)[number]
 
-export type CellOutcome = 'pass' | 'fail' | 'silent' | 'n/a'
+type CellOutcome = 'pass' | 'fail' | 'silent' | 'n/a'
 export type CellResult = { row: string; fault: FaultName; outcome: CellOutcome; note: string }
 
 declare module 'vitest' {

@@ -40,7 +40,13 @@ export async function fromMenu(page: Page, item: string, path: string): Promise<
 export const midday = new Date(2026, 4, 12, 12, 0)
 
 /** The back arrow of the shown page's app bar. */
-export const tapBack = (page: Page) => shown(page).getByRole('button', { name: 'Назад' }).click()
+export const backArrow = (page: Page) => shown(page).getByRole('button', { name: 'Назад' })
+
+export const tapBack = (page: Page) => backArrow(page).click()
+
+/** Goes to a tab of the shell by its bottom bar. */
+export const toTab = (label: string) => (page: Page) =>
+  shown(page).getByRole('button', { name: label, exact: true }).click()
 
 /** A sheet or dialog by its accessible name. */
 export const named = (page: Page, name: string) => page.locator(`ion-modal[aria-label="${name}"]`)

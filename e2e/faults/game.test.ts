@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 
 import { appUrl, onPath, shown, stubControl } from '../harness'
-import { connectionError, gold, signedIn, tapBack } from './drivers'
+import { backArrow, connectionError, gold, signedIn, tapBack } from './drivers'
 import { type Expect, faultMatrix, type Row } from './matrix'
 
 // The fault matrix's rows for the word game.
@@ -80,7 +80,7 @@ const rows: Record<string, Row> = {
       await onPath(page, '/buy_attempt')
     },
     start: (page) => buyButton(page).click(),
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     failure: { text: connectionError },
     faults: {
       ...gameFailures,

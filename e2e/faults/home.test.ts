@@ -11,6 +11,7 @@ import {
   stubControl,
 } from '../harness'
 import {
+  backArrow,
   connectionError,
   fromMenu,
   gold,
@@ -20,6 +21,7 @@ import {
   sendFailed,
   signedIn,
   tapBack,
+  toTab,
   undecodedEndsQuietly,
 } from './drivers'
 import { endsSession, faultMatrix, type Row } from './matrix'
@@ -89,7 +91,7 @@ const rows: Record<string, Row> = {
     },
     // The first notification is unread: opening it marks it read on the server.
     start: (page) => shown(page).locator('.notification-card').first().click(),
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     failure: {
       silent:
         'marking read runs beside the opened notification: a failure keeps the list as it was',
@@ -169,7 +171,7 @@ const rows: Record<string, Row> = {
       await menu(page).click()
     },
     start: (page) => shown(page).getByRole('button', { name: 'Часто задаваемые вопросы' }).click(),
-    ready: (page) => shown(page).getByRole('button', { name: 'Назад' }),
+    ready: backArrow,
     failure: { text: connectionError },
     faults: {
       undecodable: {
@@ -207,7 +209,7 @@ const rows: Record<string, Row> = {
       },
     },
     limitMs: 40_000,
-    leave: (page) => shown(page).getByRole('button', { name: 'Магазины' }).click(),
+    leave: toTab('Магазины'),
     leftTo: '/navigation',
     customerText: 'Иванов',
   },

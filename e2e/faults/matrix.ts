@@ -217,10 +217,7 @@ async function runCell(page: Page, row: Row, fault: FaultName): Promise<Result> 
     return { outcome: 'pass', note: '' }
   }
   expect(await hasToken(page)).toBe(
-    row.noToken === undefined &&
-      !(fault === 'late answer' && row.lateSignsOut === true) &&
-      row.operation !== 'getCode' &&
-      row.operation !== 'authCheck',
+    row.noToken === undefined && !(fault === 'late answer' && row.lateSignsOut === true),
   )
   if ('text' in expected) {
     await expectMessage(page, expected.text)

@@ -23,7 +23,7 @@ export class MatrixReporter implements Reporter {
   }
 }
 
-export function matrixTable(cells: CellResult[]): string {
+function matrixTable(cells: CellResult[]): string {
   const rowNames = [...new Set(cells.map((cell) => cell.row))]
   const outcome = (row: string, fault: string) =>
     cells.find((cell) => cell.row === row && cell.fault === fault)?.outcome ?? '—'

@@ -254,7 +254,7 @@ describe('word game', () => {
     await shown(page).getByText('Баллы: 1250').waitFor()
     const row = shown(page).getByRole('listitem')
     expect(await row.count()).toBe(1)
-    await row.getByText('Сухарики в подарок').dispatchEvent('pointerdown')
+    await row.getByText('Сухарики в подарок').tap()
     const dialog = page.locator('ion-modal[aria-label="Сухарики в подарок"]')
     await dialog.getByText('Получено призов: 1').waitFor()
     await dialog.getByText('+штрих код для получения').waitFor()

@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 
-import { closeBrowser, onPath, openApp, sheet, shown, signInThroughUi, stub } from './harness'
+import {
+  closeBrowser,
+  onPath,
+  openApp,
+  pullToRefresh,
+  sheet,
+  shown,
+  signInThroughUi,
+  stub,
+} from './harness'
 
 const errorText = 'Ошибка соединения с сервером.'
 const standardHeaders = (token: string) => ({
@@ -94,6 +103,13 @@ describe('purchase history and questions', () => {
     await history.getByText('Товары (2)').waitFor()
     await history.locator('.check-card').first().click()
     await history.getByText('Товары (2)').waitFor({ state: 'detached' })
+
+    // A pull loads the month shown again.
+    await pullToRefresh(page)
+    await expect
+      .poll(async () => (await stub.requests('getChecks')).map((r) => r.headers['month']))
+      .toEqual(['5', '2', '4', '4'])
+    await expect.poll(() => history.locator('.check-card').count()).toBe(2)
   })
 
   it('shows the latest month when two answers come in the wrong order', async () => {

@@ -63,6 +63,10 @@ describe('promotions', () => {
       expect.stringMatching(/^\d\d\.\d\d\.\d{4}KV-4471-1187$/),
     ])
     await expectPlainGet('GetCoupons')
+    // A pull asks for the campaign again.
+    await pullToRefresh(page)
+    await expect.poll(async () => (await stub.requests('GetCoupons')).length).toBe(2)
+    await coupons.getByText('Количество ваших купонов: 2').waitFor()
   })
 
   it.each<[string, string, Parameters<typeof stub.faults>[0] | null, boolean]>([
